@@ -1,0 +1,79 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import vue from 'eslint-plugin-vue';
+import vueParser from 'vue-eslint-parser';
+
+const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'history', 'location', 'navigator'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'src/static/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
+  },
+  {
+    languageOptions: {
+      globals: {
+        console: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly',
+        process: 'readonly', URL: 'readonly', URLSearchParams: 'readonly', TextEncoder: 'readonly', TextDecoder: 'readonly',
+        fetch: 'readonly', Blob: 'readonly', FormData: 'readonly', File: 'readonly', crypto: 'readonly', structuredClone: 'readonly',
+        requestAnimationFrame: 'readonly', cancelAnimationFrame: 'readonly', queueMicrotask: 'readonly', Image: 'readonly',
+        HTMLElement: 'readonly', HTMLIFrameElement: 'readonly', MessageEvent: 'readonly', Event: 'readonly', ResizeObserver: 'readonly',
+        IntersectionObserver: 'readonly', Buffer: 'readonly', __VERDANIO_SETTINGS__: 'readonly',
+        ...Object.fromEntries(browserGlobals.map((g) => [g, 'readonly'])),
+      },
+    },
+    rules: {
+      'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      'vue/multi-word-component-names': 'off',
+      'vue/no-v-html': 'error',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+    },
+  },
+  // Layers: nothing above platform/ touches the browser directly; pages never reach http or platform internals.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'Reach the browser through src/platform.' }))],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', message: 'Reach the browser through src/platform.' },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**', 'src/velPkgs*/**', 'src/components/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/common/http', '@/common/http'], message: 'Pages call the service through common/api.' },
+            { group: ['**/platform/*/**', '@/platform/*/**'], message: 'Import the platform through its public modules.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/RichText/**'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', 'config/**', '*.config.ts', '*.config.js'],
+    rules: { 'no-console': 'off' },
+  },
+);

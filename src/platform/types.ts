@@ -1,0 +1,113 @@
+/**
+ * The public surface of the phone platform stand-in. Everything above `platform/` reaches the
+ * browser only through these modules; a phone build would implement the same shapes natively.
+ */
+
+/** A page's query as received on load: every value is text. */
+export type Query = Record<string, string>;
+
+/** One entry of the page registry (src/pages.ts). */
+export interface PageRecord {
+  route: string;
+  /** undefined: the window default shows; '': an empty title bar; otherwise the text. */
+  title?: string;
+  customTitleBar?: boolean;
+  pullDownRefresh?: boolean;
+  tabPage?: boolean;
+  nativeRendered?: boolean;
+  /** The update prompt is a transparent overlay: no title bar, no scrolling. */
+  overlay?: boolean;
+}
+
+export interface TabBarItem {
+  text: string;
+  pagePath: string;
+  iconPath: string;
+  selectedIconPath: string;
+}
+
+export interface TabBarStyle {
+  color: string;
+  selectedColor: string;
+  backgroundColor: string;
+  fontSize: string;
+  height: string;
+  list: TabBarItem[];
+}
+
+export interface WindowDefaults {
+  navigationBarTitleText: string;
+  navigationBarTextStyle: 'black' | 'white';
+  navigationBarBackgroundColor: string;
+  backgroundColor: string;
+}
+
+export type NavigateKind = 'to' | 'redirect' | 'tab';
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  cancelColor?: string;
+  confirmText?: string;
+  confirmColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+/** The platform's system information (the source of the device record). */
+export interface SystemInfo {
+  deviceId: string;
+  deviceBrand: string;
+  deviceModel: string;
+  deviceType: string;
+  osName: string;
+  osVersion: string;
+  system: string;
+  appVersion: string;
+  appVersionCode: number | string;
+  /** 'app' on phones, 'mp-weixin' in a mini program, 'web' in the browser build. */
+  uniPlatform: string;
+  windowHeight: number;
+  windowWidth: number;
+  screenHeight: number;
+  screenWidth: number;
+  statusBarHeight: number;
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number };
+  [key: string]: unknown;
+}
+
+export interface AppVersion {
+  name: string;
+  code: number;
+}
+
+/** Payment providers the payment service knows. */
+export type PaymentProvider = 'alipay' | 'wxpay';
+
+export interface PaymentRequest {
+  provider: PaymentProvider;
+  /** The provider's order text or parameter record, as the service handed it out. */
+  orderInfo: string | Record<string, unknown>;
+}
+
+/** The WeChat share service ("weixin"). */
+export interface WechatService {
+  id: 'weixin';
+  /** Launches the mini program; resolves once it has been opened. */
+  launchMiniProgram(options: { id: string; path: string; type: number }): Promise<void>;
+  /** Phone-number authorisation: a one-time code, or null when the member declined. */
+  getPhoneNumberCode(): Promise<string | null>;
+  /** The member's WeChat profile. */
+  getProfile(): Promise<{ nickName: string; avatarUrl: string } | null>;
+}
+
+export interface ShareMessage {
+  title?: string;
+  path?: string;
+  imageUrl?: string;
+}

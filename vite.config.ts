@@ -1,0 +1,45 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+import { loadEnv } from './config/env';
+
+const env = loadEnv();
+
+/** Deployment values the client is built with (shared with the service, read at build time). */
+const clientSettings = {
+  signSalt: env.VERDANIO_SIGN_SALT ?? '',
+  signKey: env.VERDANIO_SIGN_KEY ?? '',
+  signIv: env.VERDANIO_SIGN_IV ?? '',
+  smsSalt: env.VERDANIO_SMS_SALT ?? '',
+  defaultPassword: env.VERDANIO_DEFAULT_PASSWORD ?? '',
+  apiLines: (env.VERDANIO_API_LINES ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  imageHost: env.VERDANIO_IMAGE_HOST ?? '',
+};
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  define: {
+    __VERDANIO_SETTINGS__: JSON.stringify(clientSettings),
+  },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+    },
+  },
+  server: {
+    proxy: {
+      '/vantorra': 'http://127.0.0.1:8080',
+      '/img': 'http://127.0.0.1:8080',
+      '/__dev': 'http://127.0.0.1:8080',
+      '/pay': 'http://127.0.0.1:8080',
+    },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+});

@@ -1,0 +1,27 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+// Unit, component and service tests. Browser journeys have their own config (vitest.e2e.config.ts).
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      restoreMocks: true,
+      unstubGlobals: true,
+      projects: [
+        {
+          extends: true,
+          test: { name: 'client', include: ['src/**/*.test.ts'], environment: 'happy-dom' },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'service',
+            include: ['server/**/*.test.ts', 'contract/**/*.test.ts', 'scripts/**/*.test.ts', 'config/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+      ],
+    },
+  }),
+);
