@@ -7,6 +7,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       restoreMocks: true,
+      // Vant's ES build imports its CSS; let Vite transform it instead of Node.
+      server: { deps: { inline: ['vant'] } },
       unstubGlobals: true,
       projects: [
         {

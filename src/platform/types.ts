@@ -3,6 +3,8 @@
  * browser only through these modules; a phone build would implement the same shapes natively.
  */
 
+import type { Component } from 'vue';
+
 /** A page's query as received on load: every value is text. */
 export type Query = Record<string, string>;
 
@@ -99,15 +101,62 @@ export interface PaymentRequest {
 export interface WechatService {
   id: 'weixin';
   /** Launches the mini program; resolves once it has been opened. */
-  launchMiniProgram(options: { id: string; path: string; type: number }): Promise<void>;
+  launchMiniProgram(options: MiniProgramLaunch): Promise<void>;
   /** Phone-number authorisation: a one-time code, or null when the member declined. */
   getPhoneNumberCode(): Promise<string | null>;
-  /** The member's WeChat profile. */
-  getProfile(): Promise<{ nickName: string; avatarUrl: string } | null>;
+  /** The member's WeChat profile, or null when declined; `desc` tells the member what it is for. */
+  getProfile(desc?: string): Promise<WechatProfile | null>;
 }
 
 export interface ShareMessage {
   title?: string;
   path?: string;
   imageUrl?: string;
+}
+
+/** What `getCurrentPages()` reports of one page on the stack. */
+export interface PageInfo {
+  id: number;
+  route: string;
+  query: Query;
+  title: string;
+}
+
+/** Loads a route's page component (a lazy chunk). */
+export type PageLoader = () => Promise<Component>;
+
+/** Finds the loader of a route's page; undefined while the route has no page file. */
+export type PageResolver = (route: string) => PageLoader | undefined;
+
+export interface ImagePreviewOptions {
+  urls: string[];
+  /** The picture shown first: its address or its index. */
+  current?: string | number;
+  loop?: boolean;
+}
+
+export type ImageSource = 'album' | 'camera';
+
+export interface ChooseImageOptions {
+  count?: number;
+  sourceType?: ImageSource[];
+}
+
+/** A payment provider bridge; the browser build simulates it, a phone build talks to the provider apps. */
+export interface PaymentService {
+  getProviders(): Promise<PaymentProvider[]>;
+  /** Resolves when paid; rejects with a `PlatformError` ('cancel' or 'fail') otherwise. */
+  requestPayment(request: PaymentRequest): Promise<void>;
+}
+
+export interface MiniProgramLaunch {
+  id: string;
+  path: string;
+  /** 0 release, 1 development, 2 trial. */
+  type: number;
+}
+
+export interface WechatProfile {
+  nickName: string;
+  avatarUrl: string;
 }

@@ -1,0 +1,24 @@
+import Fastify from 'fastify';
+import { startService } from '../server/src/testing/startService';
+
+/**
+ * Runs in its own process so the load generator does not share the servers' thread: a bare
+ * Fastify JSON route and the service with a fresh seeded database. Prints their addresses as
+ * one JSON line and stops when its parent closes stdin.
+ */
+const bare = Fastify();
+bare.get('/bare', async () => ({ hello: 'world' }));
+await bare.listen({ port: 0, host: '127.0.0.1' });
+const service = await startService();
+const address = bare.server.address();
+const barePort = typeof address === 'object' && address ? address.port : 0;
+process.stdout.write(`${JSON.stringify({ bare: `http://127.0.0.1:${barePort}/bare`, service: service.url })}\n`);
+
+const stop = async () => {
+  await service.close();
+  await bare.close();
+  process.exit(0);
+};
+process.stdin.on('end', stop);
+process.stdin.on('close', stop);
+process.stdin.resume();

@@ -1,0 +1,65 @@
+import { z } from 'zod';
+import { digestField } from './envelope';
+
+export const memberPaths = {
+  login: 'login',
+  logout: 'logout',
+} as const;
+
+/** POST `login`, form fields. The account is the member number (`inviteCode`). */
+export const loginRequestSchema = z.object({
+  username: z.string().trim().min(1).max(32),
+  password: digestField(),
+});
+
+export type LoginRequest = z.input<typeof loginRequestSchema>;
+
+/**
+ * The member as the service describes them to the member themself: the answer of every login
+ * (with `accessToken`) and of the member-center read (without it).
+ */
+export interface MemberProfile {
+  /** Member number, login account and invite code at once. */
+  inviteCode: string;
+  phone: string;
+  nickName: string;
+  /** Legal name; may be empty. */
+  userName: string;
+  /** Identity card number; may be empty. */
+  identityCard: string;
+  /** Address of the head picture. */
+  headImage: string;
+  /** Member kind: 0 ordinary member, 10, 15, 20, 30 or 40. */
+  memberType: number;
+  memberTypeStr: string;
+  /** Non-zero for members who run a business. */
+  shopType: number;
+  /** Non-zero shows the `viTypeStr` badge on the picture. */
+  viType: number;
+  viTypeStr: string;
+  /** The name line of the user center; empty shows the product name. */
+  title: string;
+  /** 0 = none; 1 to 12 have badge pictures. */
+  leaderLevel: number;
+  leaderLevelStr: string;
+  /** When 5 the badge kind is `jcType` instead of `memberType`. */
+  systemFlag: number;
+  jcType: number;
+  jcTypeStr: string;
+  shopDayStr: string;
+  /** May activate E-cards. */
+  activePermission: boolean;
+  /** May register new members and order for them. */
+  registerPermission: boolean;
+  /** Whether a pay password has been set. */
+  hasPayPassword: boolean;
+  serviceTel: string;
+}
+
+/** The `data` of a successful login. */
+export interface MemberRecord extends MemberProfile {
+  accessToken: string;
+}
+
+/** POST `logout` takes no fields and answers nothing beyond success. */
+export type LogoutResult = null;

@@ -1,0 +1,24 @@
+import type { Domain } from '../src/domain/context';
+import { seedMembers } from './members';
+
+/** One part of the demo data; it runs once per database, in list order. */
+export interface SeedStep {
+  name: string;
+  run(ctx: Domain): Promise<void> | void;
+}
+
+/**
+ * The demo data, step by step. Later data (catalogue, orders, content) is appended as further
+ * steps, so an existing development database gains it at the next start.
+ */
+export const seedSteps: readonly SeedStep[] = [{ name: 'members', run: seedMembers }];
+
+/** Fills in every step this database has not had yet. Production never seeds. */
+export async function seedDemoData(ctx: Domain, steps: readonly SeedStep[] = seedSteps): Promise<void> {
+  if (ctx.settings.production) return;
+  for (const step of steps) {
+    if (ctx.store.seedSteps.isDone(step.name)) continue;
+    await step.run(ctx);
+    ctx.store.seedSteps.markDone(step.name, ctx.now());
+  }
+}

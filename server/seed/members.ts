@@ -1,0 +1,172 @@
+import { createHash } from 'node:crypto';
+import type { NewMember } from '../src/db/members';
+import type { Domain } from '../src/domain/context';
+import { postToLedger, type CurrencyType, type Posting } from '../src/domain/wallet';
+
+/** Development-only credentials, printed by `npm start` and listed in the README. */
+export const demoPassword = '123456';
+export const demoPayPassword = '666666';
+
+export interface DemoMember {
+  inviteCode: string;
+  phone: string;
+  nickName: string;
+  userName: string;
+  identityCard: string;
+  memberType: number;
+  shopType: number;
+  viType: number;
+  viTypeStr: string;
+  leaderLevel: number;
+  activePermission: boolean;
+  registerPermission: boolean;
+  hasPayPassword: boolean;
+  /** Invite code of the member who brought this one in. */
+  invitedBy?: string;
+  joinedDaysAgo: number;
+  /** Opening balances in cents by currency. */
+  balances: Record<CurrencyType, number>;
+  /** What the account is for, as `npm start` lists it. */
+  role: string;
+}
+
+export const demoMembers: readonly DemoMember[] = [
+  {
+    inviteCode: '100003',
+    phone: '13800000003',
+    nickName: '陈嘉禾',
+    userName: '陈嘉禾',
+    identityCard: '330106198805123417',
+    memberType: 20,
+    shopType: 1,
+    viType: 1,
+    viTypeStr: 'VIP',
+    leaderLevel: 3,
+    activePermission: true,
+    registerPermission: true,
+    hasPayPassword: true,
+    joinedDaysAgo: 820,
+    balances: { 1: 2_568_800, 2: 120_000, 3: 360_000, 5: 500_000, 7: 1_000_000 },
+    role: '代理商（memberType 20，可注册会员，经营商务）',
+  },
+  {
+    inviteCode: '100001',
+    phone: '13800000001',
+    nickName: '林小满',
+    userName: '',
+    identityCard: '',
+    memberType: 0,
+    shopType: 0,
+    viType: 0,
+    viTypeStr: '',
+    leaderLevel: 0,
+    activePermission: false,
+    registerPermission: false,
+    hasPayPassword: true,
+    invitedBy: '100003',
+    joinedDaysAgo: 36,
+    balances: { 1: 52_000, 2: 5_000, 3: 18_800, 5: 20_000, 7: 10_000 },
+    role: '普通会员（memberType 0）',
+  },
+  {
+    inviteCode: '100002',
+    phone: '13800000002',
+    nickName: '周一鸣',
+    userName: '周一鸣',
+    identityCard: '110101199003078515',
+    memberType: 10,
+    shopType: 0,
+    viType: 0,
+    viTypeStr: '',
+    leaderLevel: 0,
+    activePermission: false,
+    registerPermission: false,
+    hasPayPassword: true,
+    invitedBy: '100003',
+    joinedDaysAgo: 210,
+    balances: { 1: 1_288_800, 2: 30_000, 3: 66_600, 5: 100_000, 7: 200_000 },
+    role: '会员（memberType 10）',
+  },
+  {
+    inviteCode: '100004',
+    phone: '13800000004',
+    nickName: '吴思远',
+    userName: '吴思远',
+    identityCard: '',
+    memberType: 10,
+    shopType: 0,
+    viType: 0,
+    viTypeStr: '',
+    leaderLevel: 0,
+    activePermission: false,
+    registerPermission: false,
+    hasPayPassword: false,
+    invitedBy: '100003',
+    joinedDaysAgo: 3,
+    balances: { 1: 30_000, 2: 1_000, 3: 8_800, 5: 5_000, 7: 2_000 },
+    role: '会员，未设置支付密码（memberType 10）',
+  },
+];
+
+const DAY = 86_400_000;
+
+// The client sends passwords as their MD5 digest; the stored hash is of that digest.
+const digest = (password: string) => createHash('md5').update(password, 'utf8').digest('hex');
+
+/** The demo members with their passwords and opening balances, posted through the ledger. */
+export async function seedMembers(ctx: Domain): Promise<void> {
+  const [passwordHashes, payPasswordHashes] = await Promise.all([
+    Promise.all(demoMembers.map(() => ctx.passwords.hash(digest(demoPassword)))),
+    Promise.all(demoMembers.map((m) => (m.hasPayPassword ? ctx.passwords.hash(digest(demoPayPassword)) : null))),
+  ]);
+  const now = ctx.now();
+  ctx.store.write(() => {
+    const ids = new Map<string, number>();
+    demoMembers.forEach((m, i) => {
+      const row: NewMember = {
+        invite_code: m.inviteCode,
+        phone: m.phone,
+        nick_name: m.nickName,
+        user_name: m.userName,
+        identity_card: m.identityCard,
+        head_image: `/head/${m.inviteCode}.png`,
+        member_type: m.memberType,
+        shop_type: m.shopType,
+        vi_type: m.viType,
+        vi_type_str: m.viTypeStr,
+        title: m.nickName,
+        leader_level: m.leaderLevel,
+        system_flag: 0,
+        jc_type: m.shopType > 0 ? m.memberType : 0,
+        active_permission: m.activePermission ? 1 : 0,
+        register_permission: m.registerPermission ? 1 : 0,
+        inviter_id: m.invitedBy ? (ids.get(m.invitedBy) ?? null) : null,
+        password_hash: passwordHashes[i],
+        pay_password_hash: payPasswordHashes[i],
+        joined_at: now - m.joinedDaysAgo * DAY,
+      };
+      ids.set(m.inviteCode, ctx.store.members.insert(row));
+    });
+    const postings: Posting[] = demoMembers.flatMap((m) =>
+      Object.entries(m.balances).map(([currency, amount]) => ({
+        memberId: ids.get(m.inviteCode) as number,
+        currencyType: Number(currency) as CurrencyType,
+        amount,
+        kind: 'seed',
+        ref: `seed-${m.inviteCode}-${currency}`,
+        note: '初始余额',
+      })),
+    );
+    postToLedger(ctx, postings);
+  });
+}
+
+/** The lines `npm start` prints and the README lists. */
+export function demoAccountLines(): string[] {
+  return [
+    `演示账号（登录密码 ${demoPassword}，支付密码 ${demoPayPassword}）：`,
+    ...[...demoMembers]
+      .sort((a, b) => a.inviteCode.localeCompare(b.inviteCode))
+      .map((m) => `  ${m.inviteCode}  手机 ${m.phone}  ${m.role}`),
+  ];
+}

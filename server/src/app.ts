@@ -1,0 +1,100 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+import { projectRoot } from '../../config/env';
+import { seedDemoData } from '../seed/index';
+import { openDatabase } from './db/database';
+import { createStore } from './db/store';
+import type { Domain } from './domain/context';
+import { createPasswordHasher } from './domain/passwords';
+import { publishConfiguredRelease } from './domain/releases';
+import { noGateway, outboxGateway, type SmsGateway } from './domain/sms';
+import { registerErrorMapping } from './plugins/envelope';
+import { registerLoginDecorators } from './plugins/login';
+import { registerSecurityHeaders } from './plugins/securityHeaders';
+import type { Endpoint } from './routes/endpoint';
+import { apiPlugin, endpointFamilies } from './routes/index';
+import { checkSettings, loadSettings, type Settings } from './settings';
+import { clientPlugin } from './web/client';
+import { devOutboxPlugin } from './web/devOutbox';
+import { imageHostPlugin } from './web/imageHost';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Settings, storage and clock the routes work with. */
+    domain: Domain;
+  }
+}
+
+export interface BuildAppOptions {
+  /** Database file; ':memory:' for tests. Defaults to the `VERDANIO_DB` setting. */
+  dbPath?: string;
+  /** Replaces single settings of the environment's. */
+  settings?: Partial<Settings>;
+  /** Fill an empty database with the demo data (never in production). */
+  seed?: boolean;
+  /** The built client served at `/`; defaults to `dist/`. */
+  clientDir?: string;
+  logger?: boolean;
+  /** scrypt N for new password hashes; tests use a small one. Defaults to 2^17. */
+  passwordCost?: number;
+  /** The service clock, for tests of timed rules. */
+  now?: () => number;
+  /** Where SMS texts go; defaults to the outbox in development and to none in production. */
+  smsGateway?: SmsGateway;
+  /** Further endpoints under `/vantorra/`, e.g. to exercise the shared machinery in tests. */
+  extraEndpoints?: readonly Endpoint[];
+}
+
+const UPLOAD_LIMIT = 5 * 1024 * 1024;
+
+/** The whole service as a Fastify app; `listen` is the caller's business. */
+export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...loadSettings(), ...options.settings };
+  checkSettings(settings);
+  const db = openDatabase(options.dbPath ?? settings.dbPath);
+  try {
+    const store = createStore(db);
+    const ctx: Domain = {
+      settings,
+      store,
+      now: options.now ?? (() => Date.now()),
+      passwords: createPasswordHasher(options.passwordCost),
+      sms: noGateway,
+      pictureBase: settings.imageHost || '/img',
+    };
+    ctx.sms =
+      options.smsGateway ??
+      (settings.production ? noGateway : outboxGateway(ctx, options.logger ? (line) => console.info(line) : undefined));
+    publishConfiguredRelease(ctx);
+    if (options.seed && !settings.production) await seedDemoData(ctx);
+
+    const app = Fastify({
+      logger: options.logger ? { level: 'info', redact: ['req.headers.authsign', 'req.headers["x-access-token"]'] } : false,
+      bodyLimit: settings.bodyLimit,
+      routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
+    });
+    app.decorate('domain', ctx);
+    app.addHook('onClose', async () => {
+      db.close();
+    });
+
+    registerErrorMapping(app);
+    registerSecurityHeaders(app, settings);
+    registerLoginDecorators(app);
+    await app.register(formbody, { bodyLimit: settings.bodyLimit });
+    await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 64 * 1024 } });
+
+    const families = options.extraEndpoints ? [...endpointFamilies, options.extraEndpoints] : endpointFamilies;
+    await app.register(apiPlugin, { prefix: '/vantorra', ctx, families });
+    await app.register(imageHostPlugin, { prefix: '/img' });
+    if (!settings.production) await app.register(devOutboxPlugin, { prefix: '/__dev', ctx });
+    await app.register(clientPlugin, { clientDir: options.clientDir ?? join(projectRoot, 'dist') });
+    await app.ready();
+    return app;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,106 @@
+/**
+ * Schema changes in the order they were made. The database records how many it has applied in
+ * `PRAGMA user_version`; append new steps, never edit a step that has shipped.
+ */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE members (
+    id INTEGER PRIMARY KEY,
+    invite_code TEXT NOT NULL UNIQUE,
+    phone TEXT NOT NULL,
+    nick_name TEXT NOT NULL DEFAULT '',
+    user_name TEXT NOT NULL DEFAULT '',
+    identity_card TEXT NOT NULL DEFAULT '',
+    head_image TEXT NOT NULL DEFAULT '',
+    member_type INTEGER NOT NULL DEFAULT 0,
+    shop_type INTEGER NOT NULL DEFAULT 0,
+    vi_type INTEGER NOT NULL DEFAULT 0,
+    vi_type_str TEXT NOT NULL DEFAULT '',
+    title TEXT NOT NULL DEFAULT '',
+    leader_level INTEGER NOT NULL DEFAULT 0,
+    system_flag INTEGER NOT NULL DEFAULT 0,
+    jc_type INTEGER NOT NULL DEFAULT 0,
+    active_permission INTEGER NOT NULL DEFAULT 0 CHECK (active_permission IN (0, 1)),
+    register_permission INTEGER NOT NULL DEFAULT 0 CHECK (register_permission IN (0, 1)),
+    inviter_id INTEGER REFERENCES members(id),
+    password_hash TEXT NOT NULL,
+    pay_password_hash TEXT,
+    active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1)),
+    joined_at INTEGER NOT NULL
+  );
+  CREATE INDEX members_phone ON members(phone);
+  CREATE INDEX members_inviter ON members(inviter_id);
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX sessions_member ON sessions(member_id);
+
+  CREATE TABLE login_throttle (
+    account TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    window_start INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  ) WITHOUT ROWID;
+
+  CREATE TABLE wallet_balances (
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    currency_type INTEGER NOT NULL CHECK (currency_type IN (1, 2, 3, 5, 7)),
+    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+    PRIMARY KEY (member_id, currency_type)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE wallet_ledger (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    currency_type INTEGER NOT NULL CHECK (currency_type IN (1, 2, 3, 5, 7)),
+    amount INTEGER NOT NULL CHECK (amount <> 0),
+    balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+    kind TEXT NOT NULL,
+    ref TEXT NOT NULL DEFAULT '',
+    note TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX wallet_ledger_member ON wallet_ledger(member_id, currency_type, id);
+  CREATE UNIQUE INDEX wallet_ledger_once ON wallet_ledger(member_id, currency_type, kind, ref) WHERE ref <> '';
+  CREATE TRIGGER wallet_ledger_no_update BEFORE UPDATE ON wallet_ledger
+    BEGIN SELECT RAISE(ABORT, 'wallet ledger rows are immutable'); END;
+  CREATE TRIGGER wallet_ledger_no_delete BEFORE DELETE ON wallet_ledger
+    BEGIN SELECT RAISE(ABORT, 'wallet ledger rows are immutable'); END;
+
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_entries INTEGER NOT NULL DEFAULT 0,
+    void INTEGER NOT NULL DEFAULT 0 CHECK (void IN (0, 1))
+  );
+  CREATE INDEX sms_codes_phone ON sms_codes(phone, created_at);
+
+  CREATE TABLE sms_outbox (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    text TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE app_releases (
+    version_code INTEGER PRIMARY KEY,
+    version_name TEXT NOT NULL,
+    download_url TEXT NOT NULL,
+    note TEXT NOT NULL,
+    published_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE seed_steps (
+    name TEXT PRIMARY KEY,
+    done_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  `,
+];

@@ -1,0 +1,32 @@
+import type { Db } from './database';
+
+export interface SessionMemberRow {
+  member_id: number;
+  expires_at: number;
+  invite_code: string;
+  member_type: number;
+  shop_type: number;
+}
+
+export function sessionQueries(db: Db) {
+  const insert = db.prepare<[string, number, number, number]>(
+    'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const find = db.prepare<[string], SessionMemberRow>(`
+    SELECT s.member_id, s.expires_at, m.invite_code, m.member_type, m.shop_type
+    FROM sessions s JOIN members m ON m.id = s.member_id
+    WHERE s.token_hash = ? AND m.active = 1`);
+  const remove = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
+  const removeExpired = db.prepare<[number, number]>('DELETE FROM sessions WHERE member_id = ? AND expires_at <= ?');
+  const removeAllOf = db.prepare<[number]>('DELETE FROM sessions WHERE member_id = ?');
+
+  return {
+    insert: (tokenHash: string, memberId: number, createdAt: number, expiresAt: number) =>
+      void insert.run(tokenHash, memberId, createdAt, expiresAt),
+    find: (tokenHash: string) => find.get(tokenHash),
+    remove: (tokenHash: string) => remove.run(tokenHash).changes > 0,
+    removeExpired: (memberId: number, now: number) => void removeExpired.run(memberId, now),
+    /** Ends every login of a member, e.g. after a password change. */
+    removeAllOf: (memberId: number) => void removeAllOf.run(memberId),
+  };
+}

@@ -1,0 +1,34 @@
+import type { Db } from './database';
+import { loginThrottleQueries } from './loginThrottle';
+import { memberQueries } from './members';
+import { releaseQueries } from './releases';
+import { seedStepQueries } from './seedSteps';
+import { sessionQueries } from './sessions';
+import { smsQueries } from './sms';
+import { walletQueries } from './wallet';
+
+/**
+ * All storage the domain reaches, one query group per table family. Statements are prepared
+ * here, once per database.
+ */
+export function createStore(db: Db) {
+  return {
+    db,
+    members: memberQueries(db),
+    sessions: sessionQueries(db),
+    loginThrottle: loginThrottleQueries(db),
+    wallet: walletQueries(db),
+    sms: smsQueries(db),
+    releases: releaseQueries(db),
+    seedSteps: seedStepQueries(db),
+    /**
+     * Runs `work` as one `BEGIN IMMEDIATE` transaction, or as a savepoint when already inside
+     * one, so domain steps compose into a caller's larger transaction.
+     */
+    write<T>(work: () => T): T {
+      return db.transaction(work).immediate();
+    },
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;

@@ -1,0 +1,60 @@
+import type { Db } from './database';
+
+export interface LedgerRow {
+  id: number;
+  member_id: number;
+  currency_type: number;
+  amount: number;
+  balance_after: number;
+  kind: string;
+  ref: string;
+  note: string;
+  created_at: number;
+}
+
+export type NewLedgerRow = Omit<LedgerRow, 'id'>;
+
+export interface BalanceRow {
+  currency_type: number;
+  balance: number;
+}
+
+export function walletQueries(db: Db) {
+  const openBalance = db.prepare<[number, number]>(
+    'INSERT OR IGNORE INTO wallet_balances (member_id, currency_type, balance) VALUES (?, ?, 0)',
+  );
+  const addToBalance = db.prepare<[number, number, number]>(
+    'UPDATE wallet_balances SET balance = balance + ? WHERE member_id = ? AND currency_type = ?',
+  );
+  const balance = db.prepare<[number, number], { balance: number }>(
+    'SELECT balance FROM wallet_balances WHERE member_id = ? AND currency_type = ?',
+  );
+  const balances = db.prepare<[number], BalanceRow>(
+    'SELECT currency_type, balance FROM wallet_balances WHERE member_id = ? ORDER BY currency_type',
+  );
+  const insertLedger = db.prepare<NewLedgerRow>(`
+    INSERT INTO wallet_ledger (member_id, currency_type, amount, balance_after, kind, ref, note, created_at)
+    VALUES (@member_id, @currency_type, @amount, @balance_after, @kind, @ref, @note, @created_at)`);
+  const ledgerById = db.prepare<[number], LedgerRow>('SELECT * FROM wallet_ledger WHERE id = ?');
+  const ledgerSum = db.prepare<[number, number], { total: number }>(
+    'SELECT COALESCE(SUM(amount), 0) AS total FROM wallet_ledger WHERE member_id = ? AND currency_type = ?',
+  );
+  const posted = db.prepare<[number, number, string, string], { id: number }>(
+    'SELECT id FROM wallet_ledger WHERE member_id = ? AND currency_type = ? AND kind = ? AND ref = ?',
+  );
+
+  return {
+    /** Adds `amount` (negative to take) to the balance row, creating it at the first posting. */
+    addToBalance: (memberId: number, currencyType: number, amount: number) => {
+      openBalance.run(memberId, currencyType);
+      addToBalance.run(amount, memberId, currencyType);
+    },
+    balance: (memberId: number, currencyType: number) => balance.get(memberId, currencyType)?.balance ?? 0,
+    balances: (memberId: number) => balances.all(memberId),
+    insertLedger: (row: NewLedgerRow) => Number(insertLedger.run(row).lastInsertRowid),
+    ledgerById: (id: number) => ledgerById.get(id),
+    ledgerSum: (memberId: number, currencyType: number) => ledgerSum.get(memberId, currencyType)?.total ?? 0,
+    isPosted: (memberId: number, currencyType: number, kind: string, ref: string) =>
+      posted.get(memberId, currencyType, kind, ref) !== undefined,
+  };
+}

@@ -1,0 +1,19 @@
+import type { Store } from '../db/store';
+import type { Settings } from '../settings';
+import type { PasswordHasher } from './passwords';
+import type { SmsGateway } from './sms';
+
+/** What every domain function works with; built once per app, replaced piecewise in tests. */
+export interface Domain {
+  settings: Settings;
+  store: Store;
+  /** Milliseconds since the epoch; every timed rule reads the clock through here. */
+  now: () => number;
+  passwords: PasswordHasher;
+  sms: SmsGateway;
+  /**
+   * Base address of pictures in answers: the configured image host, or this service's `/img` at
+   * the origin the request came to (set per request), so that answers carry whole addresses.
+   */
+  pictureBase: string;
+}

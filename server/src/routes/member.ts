@@ -1,0 +1,21 @@
+import { loginRequestSchema, memberPaths } from '../../../contract/member';
+import { login } from '../domain/members';
+import { closeSession } from '../domain/sessions';
+import { endpoint } from './endpoint';
+
+export const memberEndpoints = [
+  endpoint({
+    method: 'POST',
+    path: memberPaths.login,
+    login: false,
+    body: loginRequestSchema,
+    handler: ({ ctx, body }) => login(ctx, body),
+  }),
+  // Needs no valid login: a member whose token already expired can still log out cleanly.
+  endpoint({
+    method: 'POST',
+    path: memberPaths.logout,
+    login: false,
+    handler: ({ ctx, request }) => closeSession(ctx, request.accessToken),
+  }),
+];

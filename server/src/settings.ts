@@ -1,0 +1,133 @@
+import { developmentEnv, loadEnv, projectRoot } from '../../config/env';
+import { isAbsolute, join } from 'node:path';
+
+/** The release the update check answers unless a deployment publishes another. */
+export interface AppRelease {
+  versionName: string;
+  versionCode: number;
+  downloadUrl: string;
+  note: string;
+}
+
+/** Every deployment value and business constant the service works with, read once at start. */
+export interface Settings {
+  production: boolean;
+  host: string;
+  port: number;
+  dbPath: string;
+  signSalt: string;
+  signKey: string;
+  signIv: string;
+  smsSalt: string;
+  defaultPassword: string;
+  apiLines: string[];
+  /** Base address of pictures; empty serves them from this service under `/img`. */
+  imageHost: string;
+  serviceTel: string;
+  appRelease: AppRelease;
+  /** Largest form or JSON body accepted, in bytes. */
+  bodyLimit: number;
+  /** How far a request signature's time may lie from the service clock, either way. */
+  signatureWindowMs: number;
+  sessionTtlMs: number;
+  loginLock: { maxFailures: number; windowMs: number; lockMs: number };
+  sms: {
+    codeTtlMs: number;
+    maxWrongEntries: number;
+    resendIntervalMs: number;
+    dailyCap: number;
+    /** The calendar day of the daily cap is counted in this zone (China Standard Time). */
+    utcOffsetMinutes: number;
+  };
+}
+
+/** The values a production start must not run with while they still hold their development value. */
+export const secretNames = [
+  'VERDANIO_SIGN_SALT',
+  'VERDANIO_SIGN_KEY',
+  'VERDANIO_SIGN_IV',
+  'VERDANIO_SMS_SALT',
+  'VERDANIO_DEFAULT_PASSWORD',
+] as const;
+
+const secretFields: Record<(typeof secretNames)[number], keyof Settings> = {
+  VERDANIO_SIGN_SALT: 'signSalt',
+  VERDANIO_SIGN_KEY: 'signKey',
+  VERDANIO_SIGN_IV: 'signIv',
+  VERDANIO_SMS_SALT: 'smsSalt',
+  VERDANIO_DEFAULT_PASSWORD: 'defaultPassword',
+};
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+function intSetting(env: Record<string, string>, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} 必须是整数，当前为 “${raw}”`);
+  return Number(raw);
+}
+
+/** Reads the settings from an environment record (by default `.env.example`, `.env` and the process). */
+export function loadSettings(env: Record<string, string> = loadEnv()): Settings {
+  const production = env.NODE_ENV === 'production';
+  const dbFile = env.VERDANIO_DB || 'data/verdanio.db';
+  const settings: Settings = {
+    production,
+    host: env.VERDANIO_HOST || (production ? '0.0.0.0' : '127.0.0.1'),
+    port: intSetting(env, 'PORT', 8080),
+    dbPath: dbFile === ':memory:' || isAbsolute(dbFile) ? dbFile : join(projectRoot, dbFile),
+    signSalt: env.VERDANIO_SIGN_SALT ?? '',
+    signKey: env.VERDANIO_SIGN_KEY ?? '',
+    signIv: env.VERDANIO_SIGN_IV ?? '',
+    smsSalt: env.VERDANIO_SMS_SALT ?? '',
+    defaultPassword: env.VERDANIO_DEFAULT_PASSWORD ?? '',
+    apiLines: (env.VERDANIO_API_LINES ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    imageHost: (env.VERDANIO_IMAGE_HOST ?? '').replace(/\/+$/, ''),
+    serviceTel: env.VERDANIO_SERVICE_TEL || '400-820-1288',
+    appRelease: {
+      versionName: env.VERDANIO_APP_VERSION_NAME || '1.2.8',
+      versionCode: intSetting(env, 'VERDANIO_APP_VERSION_CODE', 128),
+      downloadUrl: env.VERDANIO_APP_DOWNLOAD_URL || '/',
+      note: env.VERDANIO_APP_NOTE || '修复已知问题，提升使用体验',
+    },
+    bodyLimit: 256 * 1024,
+    signatureWindowMs: 5 * MINUTE,
+    sessionTtlMs: 30 * DAY,
+    loginLock: { maxFailures: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
+    sms: { codeTtlMs: 10 * MINUTE, maxWrongEntries: 5, resendIntervalMs: MINUTE, dailyCap: 10, utcOffsetMinutes: 8 * 60 },
+  };
+  checkSettings(settings);
+  return settings;
+}
+
+/**
+ * Refuses settings the service cannot work with, and in production any secret that still has
+ * the value committed for development (the client build would otherwise share a public key).
+ */
+export function checkSettings(settings: Settings): void {
+  const problems: string[] = [];
+  if (!/^[0-9a-fA-F]{32}$/.test(settings.signSalt)) problems.push('VERDANIO_SIGN_SALT 必须是 32 位十六进制');
+  if (!/^[0-9a-fA-F]{32}$/.test(settings.smsSalt)) problems.push('VERDANIO_SMS_SALT 必须是 32 位十六进制');
+  for (const [name, value] of [
+    ['VERDANIO_SIGN_KEY', settings.signKey],
+    ['VERDANIO_SIGN_IV', settings.signIv],
+  ] as const) {
+    // The client takes every character as one byte, so only single-byte characters can be shared.
+    if (value.length !== 16 || /[^\x20-\x7e]/.test(value)) problems.push(`${name} 必须是 16 个 ASCII 字符`);
+  }
+  if (!/^\d{6}$/.test(settings.defaultPassword)) problems.push('VERDANIO_DEFAULT_PASSWORD 必须是 6 位数字');
+  if (settings.production) {
+    for (const name of secretNames) {
+      if (settings[secretFields[name]] === developmentEnv[name]) problems.push(`${name} 仍是开发用的值`);
+    }
+  }
+  if (problems.length > 0) throw new SettingsError(`配置无效：${problems.join('；')}`);
+}

@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { sendCode } from '../domain/sms';
+import { buildTestApp } from '../testing/testApp';
+
+const clientPolicy =
+  "default-src 'self'; img-src 'self' data: blob:; media-src 'self' blob:; object-src 'none'; base-uri 'none'; " +
+  "frame-ancestors 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; frame-src 'self'; connect-src 'self'";
+
+let clientDir: string;
+beforeAll(() => {
+  clientDir = mkdtempSync(join(tmpdir(), 'verdanio-client-'));
+  mkdirSync(join(clientDir, 'assets'));
+  writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Verdanio</title><div id="app"></div>');
+  writeFileSync(join(clientDir, 'assets', 'index-abc123.js'), 'console.info(1)');
+});
+afterAll(() => rmSync(clientDir, { recursive: true, force: true }));
+
+let app: FastifyInstance;
+afterEach(async () => app?.close());
+
+describe('client', () => {
+  it('serves index.html at / under the strict policy, revalidated on every load', async () => {
+    app = await buildTestApp({ clientDir });
+    const response = await app.inject({ url: '/' });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<div id="app">');
+    expect(response.headers).toMatchObject({ 'content-security-policy': clientPolicy, 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' });
+  });
+
+  it('caches fingerprinted assets for good', async () => {
+    app = await buildTestApp({ clientDir });
+    const response = await app.inject({ url: '/assets/index-abc123.js' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('widens the policy only for the image host and API lines the settings name', async () => {
+    app = await buildTestApp({ clientDir, settings: { imageHost: 'https://img.example.test/pics', apiLines: ['https://a.example.test/vantorra/'] } });
+    const policy = String((await app.inject({ url: '/' })).headers['content-security-policy']);
+    expect(policy).toContain("img-src 'self' data: blob: https://img.example.test;");
+    expect(policy).toContain("connect-src 'self' https://a.example.test");
+  });
+
+  it('says how to build the client when there is none', async () => {
+    app = await buildTestApp();
+    const response = await app.inject({ url: '/' });
+    expect(response.statusCode).toBe(503);
+    expect(response.body).toContain('npx vite build');
+  });
+});
+
+describe('image host', () => {
+  it.each(['/img/index/app/advertise.png', '/img/static/images/logo/logo-vertical.jpg', '/img/product/主图-1.webp'])(
+    'draws a picture for %s, cached for good',
+    async (url) => {
+      app = await buildTestApp();
+      const response = await app.inject({ url: encodeURI(url) });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe('image/svg+xml');
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(response.body).toMatch(/^<svg [^>]*width="\d+" height="\d+"/);
+      expect(response.body).not.toContain('<script');
+    },
+  );
+
+  it('gives different paths different colours and the same path the same picture', async () => {
+    app = await buildTestApp();
+    const [a, b, a2] = await Promise.all(['/img/x/a.png', '/img/x/b.png', '/img/x/a.png'].map((url) => app.inject({ url })));
+    expect(a.body).toBe(a2.body);
+    expect(a.body).not.toBe(b.body);
+  });
+
+  it.each([
+    '/img/../package.json',
+    '/img/%2e%2e/%2e%2e/etc/passwd.png',
+    '/img/a/..%2f..%2fsecret.png',
+    '/img/a%5c..%5cb.png',
+    '/img/a%00.png',
+    '/img/a%26b.png',
+    '/img/%3Csvg%20onload%3D1%3E.png',
+    '/img/readme.txt',
+    '/img/',
+  ])('refuses %s', async (url) => {
+    app = await buildTestApp();
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).not.toBe('image/svg+xml');
+  });
+});
+
+describe('SMS outbox', () => {
+  it('lists the texts newest first, escaped, outside production', async () => {
+    app = await buildTestApp();
+    sendCode(app.domain, { purpose: 'register', phone: '13800000001' });
+    app.domain.store.sms.addToOutbox('13800000002', '<b>第二条</b>', app.domain.now() + 1);
+    const page = await app.inject({ url: '/__dev/outbox' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.headers['content-security-policy']).toMatch(/^default-src 'none'/);
+    expect(page.body.indexOf('13800000002')).toBeLessThan(page.body.indexOf('13800000001'));
+    expect(page.body).toContain('&#60;b&#62;第二条');
+    expect(page.body).not.toContain('<b>第二条');
+    const json = (await app.inject({ url: '/__dev/outbox.json?phone=13800000001' })).json() as { text: string }[];
+    expect(json).toHaveLength(1);
+    expect(json[0].text).toMatch(/验证码是\d{6}/);
+  });
+
+  it('does not exist in production, where nothing is seeded and no text is sent', async () => {
+    app = await buildTestApp({
+      settings: {
+        production: true,
+        signSalt: '9'.repeat(32),
+        signKey: 'Prod-Key-0123456',
+        signIv: 'Prod-Iv--6543210',
+        smsSalt: 'a'.repeat(32),
+        defaultPassword: '918273',
+      },
+    });
+    expect((await app.inject({ url: '/__dev/outbox' })).statusCode).toBe(404);
+    expect(app.domain.store.members.byInviteCode('100001')).toBeUndefined();
+    expect(() => sendCode(app.domain, { purpose: 'register', phone: '13800000001' })).toThrow('短信服务暂不可用');
+  });
+});

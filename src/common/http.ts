@@ -1,0 +1,348 @@
+import axios, { isAxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios';
+import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform';
+import { apiLines, isAbsoluteAddress } from './config';
+import { deviceHeaders, storedSystemInfo, systemInfo, type DeviceHeaders, type DeviceRecord } from './device';
+import { sign } from './sign';
+import { getItem, getText, removeStorage, setItem } from './storage';
+import { StorageKeys } from './storageKeys';
+
+/** The calls whose body the service reads as JSON; every other body travels as form fields. */
+export const JSON_CALLS = [
+  'freight/freightInit',
+  'freight/calc',
+  'order/add',
+  'ai/chat/chat',
+  'member/register',
+  'address/add',
+  'address/update',
+  'proxy/user/register',
+  'memberDeal/addDeal',
+  'memberAccount/bind',
+  'memberAccount/updateMemberAccount',
+] as const;
+
+export type JsonCallPath = (typeof JSON_CALLS)[number];
+
+export function isJsonCall(path: string): path is JsonCallPath {
+  return (JSON_CALLS as readonly string[]).includes(path.replace(/^\/+/, ''));
+}
+
+export const LOGIN_PAGE = '/pages/login/login';
+export const PAY_PASSWORD_PAGE = '/velPkgsUser/payPassword/payPassword';
+export const LOADING_TEXT = '加载中...';
+export const REQUEST_TIMEOUT = 60000;
+
+/** Rejection texts of calls that got no usable answer. */
+export const FailureTexts = {
+  unauthorised: '当前设备状态异常，请联系客服!',
+  notFound: '网络请求超时...请重试!',
+  other: '网络请求异常...请重试!',
+} as const;
+
+export interface HttpConfig {
+  baseURL: string;
+  headers: DeviceHeaders;
+  timeout: number;
+}
+
+export type ConfigHook = (current: HttpConfig) => HttpConfig;
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+export type Body = Record<string, unknown>;
+
+export interface GetOptions {
+  params?: QueryParams;
+  hideLoading?: boolean;
+}
+
+export interface PostOptions {
+  /** 'json' sends the body as JSON text; without it the body travels as form fields. */
+  type?: 'json';
+  hideLoading?: boolean;
+}
+
+export interface UploadOptions {
+  /** The part name; always `file` in this app. */
+  name: string;
+  /** The picture or file as the platform's picker handed it over. */
+  file?: Blob;
+  /** A local address of the file (`blob:` or `data:`), read when no `file` is given. */
+  filePath?: string;
+  /** Anything else a caller passes is not sent: the file is the only part. */
+  [other: string]: unknown;
+}
+
+export interface Http {
+  get<T = unknown>(path: string, options?: GetOptions): Promise<T>;
+  post<T = unknown>(path: string, body?: Body, options?: PostOptions): Promise<T>;
+  delete<T = unknown>(path: string): Promise<T>;
+  upload<T = unknown>(path: string, options: UploadOptions): Promise<T>;
+  /** Replaces the configuration with what `hook` makes of the current one. */
+  setConfig(hook: ConfigHook): void;
+  /** The configuration calls use now. */
+  config(): HttpConfig;
+  sign(): string;
+  systemInfo(): DeviceRecord;
+}
+
+export interface CreateHttpOptions {
+  /** Transport; the browser's by default, a fake one in tests. */
+  adapter?: AxiosAdapter;
+}
+
+type BodyKind = 'none' | 'form' | 'json' | 'multipart';
+
+interface Call {
+  method: Method;
+  path: string;
+  params?: QueryParams;
+  body?: Body | FormData;
+  kind: BodyKind;
+  hideLoading?: boolean;
+}
+
+interface Envelope {
+  code: number;
+  message?: unknown;
+  data?: unknown;
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && 'code' in body;
+}
+
+/** The line index stored by the user center; anything but 0, 1 or 2 means line 0. */
+export function storedLine(): number {
+  const line = Number(getItem(StorageKeys.line));
+  return Number.isInteger(line) && line >= 0 && line <= 2 ? line : 0;
+}
+
+/**
+ * The full address of a call: absolute addresses (`scheme://…`, `//…`) stay as they are; any
+ * other path joins the base address with exactly one slash.
+ */
+export function joinPath(baseURL: string, path: string): string {
+  if (isAbsoluteAddress(path)) return path;
+  return `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** Form fields of a flat record; absent values are left out, lists repeat their name. */
+export function toFormFields(body: Body): string {
+  const fields = new URLSearchParams();
+  for (const [name, value] of Object.entries(body)) {
+    if (value === undefined) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const item of values) {
+      if (item === undefined) continue;
+      fields.append(name, item === null ? '' : typeof item === 'object' ? JSON.stringify(item) : String(item));
+    }
+  }
+  return fields.toString();
+}
+
+function failureText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  if (status === 401) return FailureTexts.unauthorised;
+  if (status === 404) return FailureTexts.notFound;
+  return FailureTexts.other;
+}
+
+function messageText(envelope: Envelope): string {
+  const { message } = envelope;
+  return typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message);
+}
+
+// A navigation the platform refuses changes nothing and shows nothing.
+function openPage(url: string): void {
+  navigateTo(url).catch(() => undefined);
+}
+
+function fileName(options: UploadOptions, file: Blob): string {
+  if (typeof File !== 'undefined' && file instanceof File && file.name) return file.name;
+  const fromPath = options.filePath?.split(/[/\\]/).pop();
+  return fromPath && !/^(blob|data):/i.test(options.filePath ?? '') ? fromPath : 'file';
+}
+
+async function readLocalFile(filePath: string): Promise<Blob> {
+  const answer = await fetch(filePath);
+  if (!answer.ok) throw FailureTexts.other;
+  return answer.blob();
+}
+
+/**
+ * A client of the service: the line, device headers, login token and a fresh signature on every
+ * call; the answer envelope turned into the payload or a rejection with a display text, with the
+ * app-wide reactions to a lost login, a missing pay password and a required update.
+ */
+export function createHttp(options: CreateHttpOptions = {}): Http {
+  const transport = axios.create({
+    adapter: options.adapter,
+    // Bodies are encoded here, so the transport must not re-encode them.
+    transformRequest: [(data: unknown) => data],
+  });
+
+  let current: HttpConfig | undefined;
+  // Only grows, to 4: the first three calls of a process never show the indicator.
+  let loadingCounter = 0;
+  let loginRedirect = 0;
+
+  function initialConfig(): HttpConfig {
+    return { baseURL: apiLines()[storedLine()], headers: deviceHeaders(systemInfo()), timeout: REQUEST_TIMEOUT };
+  }
+
+  function config(): HttpConfig {
+    current ??= initialConfig();
+    return current;
+  }
+
+  function prepare(call: Call): AxiosRequestConfig {
+    const { baseURL, headers: defaults, timeout } = config();
+    const stored = storedSystemInfo();
+    const headers: Record<string, string | undefined> = {
+      ...defaults,
+      'X-Access-Token': getText(StorageKeys.token),
+      authSign: sign(),
+      deviceId: getText(StorageKeys.localDeviceId),
+    };
+    if (stored?.appVersion !== undefined && String(stored.appVersion) !== headers.appVersion) {
+      headers.appVersion = String(stored.appVersion);
+    }
+    if (stored?.appVersionCode !== undefined && String(stored.appVersionCode) !== headers.appVersionCode) {
+      headers.appVersionCode = String(stored.appVersionCode);
+    }
+
+    if (loadingCounter < 4) loadingCounter += 1;
+    if (!call.hideLoading && loadingCounter > 3) showLoading(LOADING_TEXT);
+
+    let data: string | FormData | undefined;
+    if (call.kind === 'json') {
+      headers['Content-Type'] = 'application/json';
+      data = call.body === undefined ? undefined : JSON.stringify(call.body);
+    } else if (call.kind === 'multipart') {
+      // The transport writes the multipart type with its boundary.
+      data = call.body as FormData;
+    } else {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      // An empty body rather than none: the transport drops the content type of a call without one.
+      data = call.body === undefined ? '' : toFormFields(call.body as Body);
+    }
+
+    return {
+      method: call.method,
+      url: joinPath(baseURL, call.path),
+      params: { ...call.params, version: '1.0' },
+      data,
+      headers,
+      timeout,
+      withCredentials: true,
+    };
+  }
+
+  function lostLogin(message: string): void {
+    removeStorage();
+    setTimeout(() => {
+      if (loginRedirect === 0) {
+        loginRedirect = 1;
+        openPage(LOGIN_PAGE);
+      }
+    }, 0);
+    setTimeout(() => {
+      loginRedirect = 0;
+    }, 1000);
+    showToast(message, 2000);
+  }
+
+  function missingPayPassword(): void {
+    showModal({
+      title: '提示',
+      content: '暂未设置支付密码，去设置',
+      showCancel: false,
+      confirmColor: '#f21414',
+    }).then(
+      ({ confirm }) => {
+        if (confirm) openPage(PAY_PASSWORD_PAGE);
+      },
+      () => undefined,
+    );
+  }
+
+  function settle(answer: AxiosResponse): unknown {
+    hideLoading();
+    const body: unknown = answer.data;
+    if (!isEnvelope(body)) return body;
+    const message = messageText(body);
+    switch (body.code) {
+      case 0:
+        return body.data;
+      case 1:
+      case 3:
+      case 12:
+      case 20:
+        showToast(message, 2000);
+        throw message;
+      case 2:
+        lostLogin(message);
+        throw message;
+      case 8:
+        missingPayPassword();
+        throw message;
+      case 11:
+        showToast('更新', 2000);
+        throw message;
+      default:
+        return body;
+    }
+  }
+
+  function fail(error: unknown): never {
+    throw failureText(error);
+  }
+
+  function send<T>(call: Call): Promise<T> {
+    let request: AxiosRequestConfig;
+    try {
+      request = prepare(call);
+    } catch (error) {
+      return Promise.reject(failureText(error));
+    }
+    return transport.request(request).then(settle, fail) as Promise<T>;
+  }
+
+  return {
+    get: <T>(path: string, { params, hideLoading }: GetOptions = {}) =>
+      send<T>({ method: 'GET', path, params, kind: 'none', hideLoading }),
+    post: <T>(path: string, body?: Body, { type, hideLoading }: PostOptions = {}) =>
+      send<T>({ method: 'POST', path, body, kind: type === 'json' ? 'json' : 'form', hideLoading }),
+    delete: <T>(path: string) => send<T>({ method: 'DELETE', path, kind: 'none' }),
+    async upload<T>(path: string, upload: UploadOptions): Promise<T> {
+      let file: Blob;
+      try {
+        const chosen = upload.file ?? (upload.filePath ? await readLocalFile(upload.filePath) : undefined);
+        if (!chosen) throw FailureTexts.other;
+        file = chosen;
+      } catch (error) {
+        throw failureText(error);
+      }
+      const parts = new FormData();
+      parts.append(upload.name, file, fileName(upload, file));
+      return send<T>({ method: 'POST', path, body: parts, kind: 'multipart' });
+    },
+    setConfig(hook: ConfigHook) {
+      current = hook(config());
+    },
+    config,
+    sign: () => sign(),
+    systemInfo,
+  };
+}
+
+/** The app's one client, used by every API wrapper. */
+export const http: Http = createHttp();
+
+/** Sends the next calls over line `index` (0 to 2) and remembers it for the next start. */
+export function switchLine(index: number, client: Http = http): void {
+  const line = Number.isInteger(index) && index >= 0 && index <= 2 ? index : 0;
+  client.setConfig((config) => ({ ...config, baseURL: apiLines()[line] }));
+  setItem(StorageKeys.line, line);
+}
