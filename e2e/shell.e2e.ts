@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { startService, type StartedService } from '../server/src/testing/startService';
+import { startJourneyService, type StartedService } from './support/service';
 import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
 
 let service: StartedService;
 let browser: Browser;
 
 beforeAll(async () => {
-  [service, browser] = await Promise.all([startService(), launchBrowser()]);
+  [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
 });
 
 afterAll(async () => {

@@ -4,8 +4,9 @@ import { findChromium } from './chromium';
 import { projectRoot } from '../../config/env';
 
 export default function setup(): void {
-  if (!existsSync(join(projectRoot, 'dist', 'index.html'))) {
-    throw new Error('dist/ is missing: run `npm run build` before the journeys (npm test does).');
+  const clientDir = process.env.VERDANIO_E2E_CLIENT_DIR ?? join(projectRoot, 'dist');
+  if (!existsSync(join(clientDir, 'index.html'))) {
+    throw new Error(`${clientDir} holds no built client: run \`npm run build\` before the journeys (npm test does).`);
   }
   findChromium();
 }
