@@ -49,6 +49,15 @@ export interface BuildAppOptions {
 
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
+/**
+ * Multipart parsing hooks every request it is registered for (three async hooks), so it belongs
+ * only in the scope of the endpoints that take an upload: register the upload family inside
+ * `app.register(async (scope) => { await registerUploads(scope); … })`.
+ */
+export async function registerUploads(scope: FastifyInstance): Promise<void> {
+  await scope.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 64 * 1024 } });
+}
+
 /** The whole service as a Fastify app; `listen` is the caller's business. */
 export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
@@ -84,7 +93,6 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     registerSecurityHeaders(app, settings);
     registerLoginDecorators(app);
     await app.register(formbody, { bodyLimit: settings.bodyLimit });
-    await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 64 * 1024 } });
 
     const families = options.extraEndpoints ? [...endpointFamilies, options.extraEndpoints] : endpointFamilies;
     await app.register(apiPlugin, { prefix: '/vantorra', ctx, families });
