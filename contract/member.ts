@@ -1,9 +1,11 @@
 import { z } from 'zod';
-import { digestField } from './envelope';
+import { digestField, type Envelope } from './envelope';
 
 export const memberPaths = {
   login: 'login',
   logout: 'logout',
+  /** POST + the one-time code of WeChat's phone-number authorisation; login-free. */
+  wxPhoneLogin: 'wxPhoneLogin/',
 } as const;
 
 /** POST `login`, form fields. The account is the member number (`inviteCode`). */
@@ -63,3 +65,27 @@ export interface MemberRecord extends MemberProfile {
 
 /** POST `logout` takes no fields and answers nothing beyond success. */
 export type LogoutResult = null;
+
+/** The path parameter of `wxPhoneLogin/{code}`: the one-time code WeChat handed the client. */
+export const wxPhoneLoginParamsSchema = z.object({
+  code: z.string().trim().min(1).max(128).regex(/^[\w-]+$/),
+});
+
+/** POST `wxPhoneLogin/{code}`, form fields: the stored WeChat open id, empty when the app has none. */
+export const wxPhoneLoginRequestSchema = z.object({
+  openId: z.string().max(128).default(''),
+});
+
+export type WxPhoneLoginRequest = z.input<typeof wxPhoneLoginRequestSchema>;
+
+/**
+ * The `data` of the envelope with code 6 (`EnvelopeCode.noAccount`): the authorised phone has no
+ * account yet. `phoneToken` proves the authorisation to the registration call that follows.
+ */
+export interface WxPhoneNoAccount {
+  phone: string;
+  phoneToken: string;
+}
+
+/** What `wxPhoneLogin` resolves to: the member record, or the whole code-6 envelope. */
+export type WxPhoneLoginResult = MemberRecord | Envelope<WxPhoneNoAccount>;

@@ -1,4 +1,5 @@
 import type { Domain } from '../src/domain/context';
+import { seedAddresses } from './addresses';
 import { seedMembers } from './members';
 
 /** One part of the demo data; it runs once per database, in list order. */
@@ -11,7 +12,10 @@ export interface SeedStep {
  * The demo data, step by step. Later data (catalogue, orders, content) is appended as further
  * steps, so an existing development database gains it at the next start.
  */
-export const seedSteps: readonly SeedStep[] = [{ name: 'members', run: seedMembers }];
+export const seedSteps: readonly SeedStep[] = [
+  { name: 'members', run: seedMembers },
+  { name: 'addresses', run: seedAddresses },
+];
 
 /** Fills in every step this database has not had yet. Production never seeds. */
 export async function seedDemoData(ctx: Domain, steps: readonly SeedStep[] = seedSteps): Promise<void> {

@@ -7,6 +7,7 @@ import { seedDemoData } from '../seed/index';
 import { openDatabase } from './db/database';
 import { createStore } from './db/store';
 import type { Domain } from './domain/context';
+import { providersSimulated } from './domain/orderPayment';
 import { createPasswordHasher } from './domain/passwords';
 import { publishConfiguredRelease } from './domain/releases';
 import { noGateway, outboxGateway, type SmsGateway } from './domain/sms';
@@ -19,6 +20,9 @@ import { checkSettings, loadSettings, type Settings } from './settings';
 import { clientPlugin } from './web/client';
 import { devOutboxPlugin } from './web/devOutbox';
 import { imageHostPlugin } from './web/imageHost';
+import { quickPayPagePath, quickPayPagePlugin } from './web/quickPayPage';
+import { mediaPlugin } from './web/media';
+import { privacyPagePlugin } from './web/privacyPage';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -72,6 +76,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
       passwords: createPasswordHasher(options.passwordCost),
       sms: noGateway,
       pictureBase: settings.imageHost || '/img',
+      siteBase: '',
     };
     ctx.sms =
       options.smsGateway ??
@@ -97,7 +102,10 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     const families = options.extraEndpoints ? [...endpointFamilies, options.extraEndpoints] : endpointFamilies;
     await app.register(apiPlugin, { prefix: '/vantorra', ctx, families });
     await app.register(imageHostPlugin, { prefix: '/img' });
+    await app.register(mediaPlugin, { prefix: '/media' });
+    await app.register(privacyPagePlugin, { prefix: '/download', ctx });
     if (!settings.production) await app.register(devOutboxPlugin, { prefix: '/__dev', ctx });
+    if (providersSimulated(ctx)) await app.register(quickPayPagePlugin, { prefix: quickPayPagePath, ctx });
     await app.register(clientPlugin, { clientDir: options.clientDir ?? join(projectRoot, 'dist') });
     await app.ready();
     return app;

@@ -1,5 +1,7 @@
 import { developmentEnv, loadEnv, projectRoot } from '../../config/env';
 import { isAbsolute, join } from 'node:path';
+import { defaultOrderingSettings, type OrderingSettings } from './domain/orderingSettings';
+import { defaultShopSettings, type ShopSettings } from './domain/shopSettings';
 
 /** The release the update check answers unless a deployment publishes another. */
 export interface AppRelease {
@@ -39,6 +41,10 @@ export interface Settings {
     /** The calendar day of the daily cap is counted in this zone (China Standard Time). */
     utcOffsetMinutes: number;
   };
+  /** Addresses, ordering and payment rules. */
+  ordering: OrderingSettings;
+  /** Catalogue, likes, cart and phone-number login rules. */
+  shop: ShopSettings;
 }
 
 /** The values a production start must not run with while they still hold their development value. */
@@ -103,6 +109,8 @@ export function loadSettings(env: Record<string, string> = loadEnv()): Settings 
     sessionTtlMs: 30 * DAY,
     loginLock: { maxFailures: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
     sms: { codeTtlMs: 10 * MINUTE, maxWrongEntries: 5, resendIntervalMs: MINUTE, dailyCap: 10, utcOffsetMinutes: 8 * 60 },
+    ordering: defaultOrderingSettings(production),
+    shop: defaultShopSettings(),
   };
   checkSettings(settings);
   return settings;

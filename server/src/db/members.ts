@@ -30,6 +30,7 @@ export type NewMember = Omit<MemberRow, 'id' | 'active'>;
 export function memberQueries(db: Db) {
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
   const byInviteCode = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE invite_code = ? AND active = 1');
+  const byPhone = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE phone = ? AND active = 1 ORDER BY joined_at, id');
   const insert = db.prepare<NewMember>(`
     INSERT INTO members (invite_code, phone, nick_name, user_name, identity_card, head_image, member_type, shop_type,
       vi_type, vi_type_str, title, leader_level, system_flag, jc_type, active_permission, register_permission,
@@ -44,6 +45,8 @@ export function memberQueries(db: Db) {
     byId: (id: number) => byId.get(id),
     /** Only accounts that may still log in. */
     byInviteCode: (inviteCode: string) => byInviteCode.get(inviteCode),
+    /** The accounts of a phone that may still log in, oldest first. */
+    byPhone: (phone: string) => byPhone.all(phone),
     insert: (member: NewMember) => Number(insert.run(member).lastInsertRowid),
     setPasswordHash: (id: number, hash: string) => void setPasswordHash.run(hash, id),
     setPayPasswordHash: (id: number, hash: string | null) => void setPayPasswordHash.run(hash, id),

@@ -1,3 +1,6 @@
+import { addressSchema, orderingSchema } from './orderingSchema';
+import { shopSchema } from './shopSchema';
+
 /**
  * Schema changes in the order they were made. The database records how many it has applied in
  * `PRAGMA user_version`; append new steps, never edit a step that has shipped.
@@ -103,4 +106,7 @@ export const migrations: readonly string[] = [
     done_at INTEGER NOT NULL
   ) WITHOUT ROWID;
   `,
+  addressSchema,
+  shopSchema,
+  orderingSchema,
 ];

@@ -1,6 +1,18 @@
+import { addressQueries } from './addresses';
+import { agreementQueries } from './agreements';
+import { cartQueries } from './cart';
+import { catalogueQueries } from './catalogue';
 import type { Db } from './database';
+import { homeQueries } from './home';
+import { likeQueries } from './likes';
+import { loginKeyQueries } from './loginKeys';
 import { loginThrottleQueries } from './loginThrottle';
 import { memberQueries } from './members';
+import { orderQueries } from './orders';
+import { payPasswordThrottleQueries } from './payPasswordThrottle';
+import { providerPaymentQueries } from './providerPayments';
+import { messageQueries } from './messages';
+import { phoneLoginQueries } from './phoneLogin';
 import { releaseQueries } from './releases';
 import { seedStepQueries } from './seedSteps';
 import { sessionQueries } from './sessions';
@@ -21,6 +33,18 @@ export function createStore(db: Db) {
     sms: smsQueries(db),
     releases: releaseQueries(db),
     seedSteps: seedStepQueries(db),
+    addresses: addressQueries(db),
+    orders: orderQueries(db),
+    providerPayments: providerPaymentQueries(db),
+    payPasswordThrottle: payPasswordThrottleQueries(db),
+    loginKeys: loginKeyQueries(db),
+    catalogue: catalogueQueries(db),
+    cart: cartQueries(db),
+    likes: likeQueries(db),
+    home: homeQueries(db),
+    messages: messageQueries(db),
+    agreements: agreementQueries(db),
+    phoneLogin: phoneLoginQueries(db),
     /**
      * Runs `work` as one `BEGIN IMMEDIATE` transaction, or as a savepoint when already inside
      * one, so domain steps compose into a caller's larger transaction.

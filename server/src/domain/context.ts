@@ -16,4 +16,9 @@ export interface Domain {
    * the origin the request came to (set per request), so that answers carry whole addresses.
    */
   pictureBase: string;
+  /**
+   * Origin of this service as the request reached it (e.g. `https://shop.example`), for the pages
+   * and videos it serves itself; empty when unknown.
+   */
+  siteBase: string;
 }

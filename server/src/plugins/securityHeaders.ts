@@ -29,6 +29,8 @@ export function clientContentSecurityPolicy(settings: Settings): string {
     `frame-ancestors 'self'`,
     `script-src 'self'`,
     `style-src 'self' 'unsafe-inline'`,
+    // The widget library embeds its icon font as a data: address.
+    `font-src 'self' data:`,
     `frame-src 'self'`,
     `connect-src 'self'${extra(api)}`,
   ].join('; ');
@@ -36,6 +38,15 @@ export function clientContentSecurityPolicy(settings: Settings): string {
 
 /** API answers are data, never a document: nothing in them may load or run. */
 export const apiPolicy = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * The agreement page keeps its authored HTML, so nothing in it may run; its pictures may come
+ * from the image host.
+ */
+export function agreementPagePolicy(settings: Settings): string {
+  const images = origins([settings.imageHost]).join(' ');
+  return `default-src 'none'; img-src 'self' data:${images ? ` ${images}` : ''}; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'`;
+}
 
 /** Pages and pictures the service makes itself need no script at all. */
 export const lockedDownPolicy = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'self'";

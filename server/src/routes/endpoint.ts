@@ -49,10 +49,14 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
 // A host name with an optional port; anything else in the Host header is not echoed back.
 const HOST = /^(?:[a-z\d](?:[a-z\d-]{0,61}[a-z\d])?(?:\.[a-z\d](?:[a-z\d-]{0,61}[a-z\d])?)*|\[[\da-f:.]+\])(?::\d{1,5})?$/i;
 
-/** Without a configured image host, pictures are addressed at the origin this request came to. */
+/**
+ * Answers address this service at the origin the request came to; without a configured image
+ * host, pictures too.
+ */
 function forRequest(ctx: Domain, request: FastifyRequest): Domain {
-  if (ctx.settings.imageHost || !HOST.test(request.host)) return ctx;
-  return { ...ctx, pictureBase: `${request.protocol}://${request.host}/img` };
+  if (!HOST.test(request.host)) return ctx;
+  const siteBase = `${request.protocol}://${request.host}`;
+  return { ...ctx, siteBase, pictureBase: ctx.settings.imageHost || `${siteBase}/img` };
 }
 
 const parse = (schema: z.ZodType | undefined, input: unknown) => (schema ? parseInput(schema, input) : undefined);

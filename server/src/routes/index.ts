@@ -1,12 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import type { Domain } from '../domain/context';
 import { registerSignatureCheck } from '../plugins/signature';
+import { addressEndpoints } from './address';
 import { appEndpoints } from './app';
+import { cartEndpoints } from './cart';
+import { categoryEndpoints } from './category';
+import { checkoutEndpoints } from './checkout';
+import { devEndpoints } from './devTools';
+import { devWechatEndpoints } from './devWechat';
 import { type Endpoint, registerEndpoints } from './endpoint';
+import { homeEndpoints } from './home';
 import { memberEndpoints } from './member';
+import { noticeEndpoints } from './notice';
+import { orderEndpoints } from './order';
+import { productEndpoints } from './product';
 
 /** Every endpoint family; a new family is one file here and one line in this list. */
-export const endpointFamilies: readonly (readonly Endpoint[])[] = [appEndpoints, memberEndpoints];
+export const endpointFamilies: readonly (readonly Endpoint[])[] = [appEndpoints, memberEndpoints, addressEndpoints, homeEndpoints, categoryEndpoints, productEndpoints, cartEndpoints, noticeEndpoints, checkoutEndpoints, orderEndpoints];
 
 /** The API under `/vantorra/`: every call signed, every answer an envelope. */
 export async function apiPlugin(
@@ -15,4 +25,8 @@ export async function apiPlugin(
 ): Promise<void> {
   registerSignatureCheck(app, options.ctx);
   for (const family of options.families ?? endpointFamilies) registerEndpoints(app, options.ctx, family);
+  // Stands in for WeChat in development; a production service has no way to mint phone codes.
+  if (!options.ctx.settings.production) registerEndpoints(app, options.ctx, devWechatEndpoints);
+  // Payment settlement of the simulated providers and shipping stand in for outside parties.
+  if (!options.ctx.settings.production) registerEndpoints(app, options.ctx, devEndpoints);
 }

@@ -1,5 +1,6 @@
-import { loginRequestSchema, memberPaths } from '../../../contract/member';
+import { loginRequestSchema, memberPaths, wxPhoneLoginParamsSchema, wxPhoneLoginRequestSchema } from '../../../contract/member';
 import { login } from '../domain/members';
+import { wxPhoneLogin } from '../domain/phoneLogin';
 import { closeSession } from '../domain/sessions';
 import { endpoint } from './endpoint';
 
@@ -17,5 +18,14 @@ export const memberEndpoints = [
     path: memberPaths.logout,
     login: false,
     handler: ({ ctx, request }) => closeSession(ctx, request.accessToken),
+  }),
+  // The stored WeChat open id is accepted but vouches for nothing: only the one-time code does.
+  endpoint({
+    method: 'POST',
+    path: `${memberPaths.wxPhoneLogin}:code`,
+    login: false,
+    params: wxPhoneLoginParamsSchema,
+    body: wxPhoneLoginRequestSchema,
+    handler: ({ ctx, params }) => wxPhoneLogin(ctx, params.code),
   }),
 ];

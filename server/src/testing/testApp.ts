@@ -21,7 +21,7 @@ export const md5 = (text: string) => createHash('md5').update(text, 'utf8').dige
 type Call = Omit<InjectOptions, 'url' | 'method'> & { token?: string; now?: number };
 
 /** Calls `/vantorra/{path}` the way the client does: signed, with the token header. */
-export async function call(app: FastifyInstance, method: 'GET' | 'POST', path: string, options: Call = {}) {
+export async function call(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', path: string, options: Call = {}) {
   const { token, now, headers, ...rest } = options;
   const response = await app.inject({
     method,
@@ -52,6 +52,7 @@ export function createTestDomain(overrides: Partial<Settings> = {}): Domain & { 
     passwords: createPasswordHasher(testPasswordCost),
     sms: { deliver: (phone, text) => void sent.push({ phone, text }) },
     pictureBase: '/img',
+    siteBase: '',
     sent,
   };
 }

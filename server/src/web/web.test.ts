@@ -8,7 +8,7 @@ import { buildTestApp } from '../testing/testApp';
 
 const clientPolicy =
   "default-src 'self'; img-src 'self' data: blob:; media-src 'self' blob:; object-src 'none'; base-uri 'none'; " +
-  "frame-ancestors 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; frame-src 'self'; connect-src 'self'";
+  "frame-ancestors 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; font-src 'self' data:; frame-src 'self'; connect-src 'self'";
 
 let clientDir: string;
 beforeAll(() => {

@@ -1,0 +1,266 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { CartLineRecord } from '@contract/cart';
+import type { MemberRecord } from '@contract/member';
+import type { AgreementRecord } from '@contract/notice';
+import type { ProductDetail } from '@contract/product';
+import { signedHeaders } from '../server/src/testing/signedHeaders';
+import { startJourneyService, type StartedService } from './support/service';
+import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+
+let service: StartedService;
+let browser: Browser;
+
+beforeAll(async () => {
+  [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+interface Envelope<T> {
+  code: number;
+  message: string;
+  data: T;
+}
+
+/** A call to the service as the client makes it, answering the whole envelope. */
+async function call<T>(method: 'GET' | 'POST', path: string, options: { form?: Record<string, string>; token?: string } = {}) {
+  const answer = await fetch(`${service.url}/vantorra/${path}`, {
+    method,
+    headers: { ...signedHeaders({ token: options.token }), 'content-type': 'application/x-www-form-urlencoded' },
+    body: options.form ? new URLSearchParams(options.form).toString() : undefined,
+  });
+  return (await answer.json()) as Envelope<T>;
+}
+
+async function data<T>(method: 'GET' | 'POST', path: string, options: { form?: Record<string, string>; token?: string } = {}) {
+  const envelope = await call<T>(method, path, options);
+  if (envelope.code !== 0) throw new Error(`${path}: ${envelope.code} ${envelope.message}`);
+  return envelope.data;
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+const titleBar = (page: Page) => page.locator('[data-test="title-bar"] .van-nav-bar__title');
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
+
+/** Opens the app with a member already logged in, as after an earlier login on this phone. */
+async function openLoggedIn(context: BrowserContext, member: MemberRecord, hash = ''): Promise<Page> {
+  await context.addInitScript(
+    ({ token, record }) => {
+      if (window.sessionStorage.getItem('__seeded')) return;
+      window.sessionStorage.setItem('__seeded', '1');
+      window.localStorage.setItem('token', JSON.stringify(token));
+      window.localStorage.setItem('userInfo', JSON.stringify(record));
+      window.localStorage.setItem('myInviteCode', JSON.stringify(record.inviteCode));
+    },
+    { token: member.accessToken, record: member },
+  );
+  return openApp(context, service.url, { hash });
+}
+
+/**
+ * Gives the member a cart of three lines: two products of one kind and one of another, each
+ * with room for more pieces. Lines already in the cart are removed first.
+ */
+async function prepareCart(token: string): Promise<{ sameKind: ProductDetail[]; otherKind: ProductDetail }> {
+  for (const line of await data<CartLineRecord[]>('GET', 'cart/list', { token })) {
+    await fetch(`${service.url}/vantorra/cart/delete/${line.cartId}`, { method: 'DELETE', headers: signedHeaders({ token }) });
+  }
+  const products: ProductDetail[] = [];
+  for (let id = 1; id <= 120; id += 1) {
+    const answer = await call<ProductDetail>('GET', `product/get/${id}?proxyFlag=false`);
+    if (answer.code === 0 && answer.data.stock >= 5 && !answer.data.appId) products.push(answer.data);
+  }
+  const kinds = [...new Set(products.map((product) => product.type))];
+  expect(kinds.length, 'the seed offers products of two kinds').toBeGreaterThanOrEqual(2);
+  const [kind, other] = kinds;
+  const sameKind = products.filter((product) => product.type === kind).slice(0, 2);
+  const otherKind = products.find((product) => product.type === other) as ProductDetail;
+  expect(sameKind).toHaveLength(2);
+  for (const product of [...sameKind, otherKind]) {
+    await data('POST', 'cart/forceUpdate', { token, form: { productId: String(product.productId), quantity: '1' } });
+  }
+  return { sameKind, otherKind };
+}
+
+const yuan = (cents: number) => `¥ ${Number((cents / 100).toFixed(2))}`;
+
+describe('login', () => {
+  it('invites a logged-out member from the cart, checks the form and the consent, then logs in and goes back', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context, service.url);
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (/\/vantorra\/login(\?|$)/.test(request.url())) logins.push(request.postData() ?? '');
+    });
+
+    await page.locator('[data-test="tab-bar"]').getByText('购物车').click();
+    const invite = page.locator('[data-test="cart-invite"]');
+    await invite.getByText('您还未登录，登录后即可查看').waitFor();
+    await screenshot(page, 'cart-logged-out');
+
+    await invite.getByRole('button', { name: '登录/注册' }).click();
+    await titleBar(page).getByText('登录', { exact: true }).waitFor();
+    expect(hashOf(page)).toMatch(/^#\/pages\/login\/login/);
+    await page.getByText('你好，请登录').waitFor();
+
+    const submit = page.locator('[data-test="login-submit"]');
+    await submit.click();
+    await toast(page, '请输入登录账号').waitFor();
+
+    await page.locator('[data-test="login-account"] input').fill('100001');
+    await page.locator('[data-test="login-password"] input').fill('123456');
+    await page.waitForTimeout(1100);
+    await submit.click();
+    await toast(page, '请阅读并同意协议').waitFor();
+    const shaking = await page.locator('[data-test="agreement-row"]').evaluate((row) =>
+      row.getAnimations().map((animation) => (animation.effect as KeyframeEffect).getTiming().duration),
+    );
+    expect(shaking).toEqual([500]);
+    await page.locator('[data-test="agreement-box"] .van-checkbox__icon--checked').waitFor();
+    expect(logins).toEqual([]);
+    await screenshot(page, 'login');
+
+    // The service's own words for a wrong password (another member, so no attempt is spent on this one).
+    const refusal = await call('POST', 'login', { form: { username: '100004', password: md5('wrong-password') } });
+    expect(refusal.code).not.toBe(0);
+    await page.locator('[data-test="login-password"] input').fill('wrong-password');
+    await page.waitForTimeout(1100);
+    await submit.click();
+    await toast(page, refusal.message).waitFor();
+    expect(hashOf(page)).toMatch(/^#\/pages\/login\/login/);
+    expect(await page.locator('[data-test="login-account"] input').inputValue()).toBe('100001');
+
+    await page.locator('[data-test="login-password"] input').fill('123456');
+    await page.waitForTimeout(1100);
+    await submit.click();
+    await page.locator('[data-test="cart-invite"]').waitFor({ state: 'detached' });
+    expect(hashOf(page)).toMatch(/^#\/pages\/cart\/cart/);
+    expect(logins.at(-1)).toBe(`username=100001&password=${md5('123456')}`);
+    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('userInfo') ?? '{}') as { inviteCode?: string });
+    expect(stored.inviteCode).toBe('100001');
+    await context.close();
+  });
+
+  it('phone-number login sends an unknown phone to registration with its phone token, and logs in a known one', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context, service.url, { hash: '#/pages/login/wxLogin' });
+    await page.getByRole('button', { name: '账号登录' }).waitFor();
+    await screenshot(page, 'login-phone');
+
+    async function authorise(phone: string): Promise<void> {
+      await page.locator('[data-test="phone-login"]').click();
+      await page.locator('.van-dialog').getByRole('button', { name: '允许' }).click();
+      await page.locator('[data-test="wechat-phone-input"] input').fill(phone);
+      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+    }
+
+    await authorise('13912345678');
+    await page.waitForURL(/pages\/login\/register/);
+    const query = new URLSearchParams(hashOf(page).split('?')[1]);
+    expect(query.get('phone')).toBe('13912345678');
+    expect(query.get('phoneToken')).toBeTruthy();
+    expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
+
+    await page.goBack();
+    await page.locator('[data-test="phone-login"]').waitFor();
+    await page.waitForTimeout(1100);
+    await authorise('13800000004');
+    await page.waitForURL(/#\/pages\/index\/index/);
+    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('userInfo') ?? '{}') as { inviteCode?: string });
+    expect(stored.inviteCode).toBe('100004');
+    await context.close();
+  });
+});
+
+describe('cart', () => {
+  it('totals follow check marks and steppers, checkout keeps to one kind, and manage mode deletes', async () => {
+    const member = await data<MemberRecord>('POST', 'login', { form: { username: '100002', password: md5('123456') } });
+    const { sameKind, otherKind } = await prepareCart(member.accessToken);
+    const context = await newPhoneContext(browser);
+    const page = await openLoggedIn(context, member, '#/pages/cart/cart');
+
+    const lines = page.locator('[data-test="cart-line"]');
+    await lines.nth(2).waitFor();
+    expect(await lines.count()).toBe(3);
+    await page.locator('[data-test="cart-top"]').getByText('共3件商品').waitFor();
+    const total = page.locator('[data-test="cart-total"]');
+    const checkoutButton = page.locator('[data-test="cart-checkout"]');
+    expect(await total.textContent()).toBe('¥ 0');
+
+    await checkoutButton.click();
+    await toast(page, '请选择商品').waitFor();
+
+    const line = (product: ProductDetail) => page.locator(`[data-test="cart-line"][data-product-id="${product.productId}"]`);
+    const [first, second] = sameKind;
+    await line(first).locator('[data-test="cart-line-check"]').click();
+    await page.waitForFunction(
+      ([selector, text]) => document.querySelector(selector)?.textContent === text,
+      ['[data-test="cart-total"]', yuan(first.price)] as const,
+    );
+    await line(first).locator('.van-stepper__plus').click();
+    await page.waitForFunction(
+      ([selector, text]) => document.querySelector(selector)?.textContent === text,
+      ['[data-test="cart-total"]', yuan(first.price * 2)] as const,
+    );
+    await line(second).locator('[data-test="cart-line-check"]').click();
+    await page.waitForFunction(
+      ([selector, text]) => document.querySelector(selector)?.textContent === text,
+      ['[data-test="cart-total"]', yuan(first.price * 2 + second.price)] as const,
+    );
+    expect(await checkoutButton.textContent()).toContain('去结算(2)');
+    const stored = await data<CartLineRecord[]>('GET', 'cart/list', { token: member.accessToken });
+    expect(stored.find((entry) => entry.productId === first.productId)?.quantity).toBe(2);
+    await screenshot(page, 'cart');
+
+    await line(second).locator('[data-test="cart-line-check"]').click();
+    await line(otherKind).locator('[data-test="cart-line-check"]').click();
+    await checkoutButton.click();
+    await toast(page, '暂只支持相同类型商品合并下单!').waitFor();
+    expect(hashOf(page)).toMatch(/^#\/pages\/cart\/cart/);
+
+    await page.locator('[data-test="cart-manage"]').click();
+    await page.locator('[data-test="cart-manage"]').getByText('完成').waitFor();
+    await page.waitForTimeout(350);
+    await screenshot(page, 'cart-manage');
+    await line(otherKind).locator('[data-test="cart-line-delete"]').click();
+    await line(otherKind).waitFor({ state: 'detached' });
+    await page.locator('[data-test="cart-top"]').getByText('共2件商品').waitFor();
+    const left = await data<CartLineRecord[]>('GET', 'cart/list', { token: member.accessToken });
+    expect(left.map((entry) => entry.productId).sort()).toEqual([first.productId, second.productId].sort());
+
+    await page.locator('[data-test="cart-manage"]').click();
+    await page.locator('[data-test="cart-manage"]').getByText('管理').waitFor();
+    await context.close();
+  });
+});
+
+describe('agreement pages', () => {
+  it('show the service and privacy agreements under their own titles, and refuse an unknown kind', async () => {
+    const register = await data<AgreementRecord>('GET', 'notice/registerAgreement');
+    const privacy = await data<AgreementRecord>('GET', 'notice/privacyAgreement');
+    expect(register.title).not.toBe(privacy.title);
+    const context = await newPhoneContext(browser);
+
+    const first = await openApp(context, service.url, { hash: '#/velPkgsNotice/agreement/agreement?type=1' });
+    await titleBar(first).getByText(register.title, { exact: true }).waitFor();
+    const detail = first.locator('[data-test="agreement-detail"]');
+    await detail.locator('*').first().waitFor();
+    await screenshot(first, 'agreement-service');
+
+    const second = await openApp(context, service.url, { hash: '#/velPkgsNotice/agreement/agreement?type=2' });
+    await titleBar(second).getByText(privacy.title, { exact: true }).waitFor();
+    expect(await second.locator('[data-test="agreement-detail"]').innerText()).not.toBe(await detail.innerText());
+
+    const unknown = await openApp(context, service.url, { hash: '#/velPkgsNotice/agreement/agreement?type=3', waitForAdvertisement: false });
+    await toast(unknown, '协议获取失败，请返回重试').waitFor({ timeout: 10_000 });
+    expect((await unknown.locator('[data-test="agreement-detail"]').innerText()).trim()).toBe('');
+    await context.close();
+  });
+});

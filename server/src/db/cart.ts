@@ -1,0 +1,47 @@
+import type { Db } from './database';
+
+/** A cart line with the product columns the cart shows. */
+export interface CartLineRow {
+  id: number;
+  product_id: number;
+  quantity: number;
+  name: string;
+  thumb_url: string;
+  price: number;
+  type: number;
+  add_cart_quantity: number;
+  stock: number;
+}
+
+const LINE = `
+  SELECT c.id, c.product_id, c.quantity, p.name, p.thumb_url, p.price, p.type, p.add_cart_quantity, p.stock
+  FROM cart_lines c JOIN products p ON p.id = c.product_id`;
+
+/** Every query names the member: no statement here reaches another member's lines. */
+export function cartQueries(db: Db) {
+  const list = db.prepare<[number], CartLineRow>(`${LINE} WHERE c.member_id = ? ORDER BY c.id DESC`);
+  const lineOf = db.prepare<[number, number], CartLineRow>(`${LINE} WHERE c.member_id = ? AND c.product_id = ?`);
+  const quantityOf = db.prepare<[number, number], { quantity: number }>(
+    'SELECT quantity FROM cart_lines WHERE member_id = ? AND product_id = ?',
+  );
+  const lineCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cart_lines WHERE member_id = ?');
+  const pieces = db.prepare<[number], { n: number }>('SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_lines WHERE member_id = ?');
+  const upsert = db.prepare<[number, number, number, number, number]>(`
+    INSERT INTO cart_lines (member_id, product_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+    ON CONFLICT (member_id, product_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`);
+  const remove = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE id = ? AND member_id = ?');
+
+  return {
+    /** The member's lines, newest first. */
+    list: (memberId: number) => list.all(memberId),
+    lineOf: (memberId: number, productId: number) => lineOf.get(memberId, productId),
+    quantityOf: (memberId: number, productId: number) => quantityOf.get(memberId, productId)?.quantity ?? 0,
+    lineCount: (memberId: number) => lineCount.get(memberId)?.n ?? 0,
+    pieces: (memberId: number) => pieces.get(memberId)?.n ?? 0,
+    /** Sets the quantity of the member's line of a product, creating the line when there is none. */
+    put: (memberId: number, productId: number, quantity: number, now: number) =>
+      void upsert.run(memberId, productId, quantity, now, now),
+    /** Answers whether a line of this member was removed. */
+    remove: (memberId: number, cartId: number) => remove.run(cartId, memberId).changes > 0,
+  };
+}

@@ -1,0 +1,185 @@
+import type { Db } from './database';
+
+export interface CategoryRow {
+  id: number;
+  parent_id: number | null;
+  name: string;
+  last_flag: number;
+  image_url: string;
+  bg_color: string;
+  banner_url: string;
+  sort: number;
+  visible: number;
+}
+
+export interface ProductRow {
+  id: number;
+  name: string;
+  info: string;
+  description: string;
+  price_name: string;
+  price: number;
+  market_price: number;
+  freight: number;
+  use_compound_coin: number;
+  pv_flag: number;
+  pv_name: string;
+  pv: number;
+  brand: string;
+  size: string;
+  details: string;
+  thumb_url: string;
+  video_url: string;
+  video_thumb: string;
+  stock: number;
+  app_id: string;
+  path: string;
+  type: number;
+  add_cart_quantity: number;
+  buy_now_quantity: number;
+  add_cart_flag: number;
+  buy_now_flag: number;
+  purchase_tip: string;
+  on_sale: number;
+  like_count: number;
+  sort: number;
+}
+
+/** The columns a product list shows. */
+export type ProductSummaryRow = Pick<
+  ProductRow,
+  'id' | 'name' | 'description' | 'thumb_url' | 'price_name' | 'price' | 'market_price' | 'app_id' | 'path'
+>;
+
+export interface ProductBoxRow {
+  id: number;
+  type: number;
+  box_name: string;
+  thumb_url: string;
+  min_total_money: number;
+  sort: number;
+  visible: number;
+}
+
+export interface ProductBoxItemRow extends ProductSummaryRow {
+  stock: number;
+  type: number;
+  quantity: number;
+  min_quantity: number;
+  max_quantity: number;
+}
+
+export type NewCategory = Omit<CategoryRow, 'id'> & { id?: number };
+export type NewProduct = Omit<ProductRow, 'id' | 'like_count'> & { id?: number; like_count?: number };
+export type NewProductBox = Omit<ProductBoxRow, 'id'> & { id?: number };
+export interface NewProductBoxItem {
+  box_id: number;
+  product_id: number;
+  sort: number;
+  quantity: number;
+  min_quantity: number;
+  max_quantity: number;
+}
+
+const SUMMARY = 'p.id, p.name, p.description, p.thumb_url, p.price_name, p.price, p.market_price, p.app_id, p.path';
+
+// Matching uses instr, never LIKE: no character of a keyword acts as a wildcard.
+const MATCHES = '(instr(lower(p.name), lower(@key)) > 0 OR instr(lower(p.description), lower(@key)) > 0)';
+
+export function catalogueQueries(db: Db) {
+  const topCategories = db.prepare<[], CategoryRow>(
+    'SELECT * FROM categories WHERE parent_id IS NULL AND visible = 1 ORDER BY sort, id',
+  );
+  const subCategories = db.prepare<[number], CategoryRow>(
+    'SELECT * FROM categories WHERE parent_id = ? AND visible = 1 ORDER BY sort, id',
+  );
+  const categoryById = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE id = ? AND visible = 1');
+  const countInCategory = db.prepare<[number], { n: number }>(`
+    SELECT COUNT(*) AS n FROM product_categories pc JOIN products p ON p.id = pc.product_id
+    WHERE pc.category_id = ? AND p.on_sale = 1`);
+  const pageInCategory = db.prepare<[number, number, number], ProductSummaryRow>(`
+    SELECT ${SUMMARY} FROM product_categories pc JOIN products p ON p.id = pc.product_id
+    WHERE pc.category_id = ? AND p.on_sale = 1
+    ORDER BY pc.sort, p.id LIMIT ? OFFSET ?`);
+  const countMatching = db.prepare<{ key: string }, { n: number }>(
+    `SELECT COUNT(*) AS n FROM products p WHERE p.on_sale = 1 AND ${MATCHES}`,
+  );
+  const pageMatching = db.prepare<{ key: string; limit: number; offset: number }, ProductSummaryRow>(`
+    SELECT ${SUMMARY} FROM products p WHERE p.on_sale = 1 AND ${MATCHES}
+    ORDER BY p.sort, p.id LIMIT @limit OFFSET @offset`);
+  const productById = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?');
+  const pictures = db.prepare<[number], { url: string }>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort');
+  const firstCategoryOf = db.prepare<[number], { category_id: number }>(
+    'SELECT category_id FROM product_categories WHERE product_id = ? ORDER BY category_id LIMIT 1',
+  );
+  const sameCategory = db.prepare<[number, number, number], ProductSummaryRow>(`
+    SELECT ${SUMMARY} FROM product_categories pc JOIN products p ON p.id = pc.product_id
+    WHERE pc.category_id = ? AND p.id <> ? AND p.on_sale = 1
+    ORDER BY pc.sort, p.id LIMIT ?`);
+  const mostLiked = db.prepare<[number, number], ProductSummaryRow>(`
+    SELECT ${SUMMARY} FROM products p WHERE p.id <> ? AND p.on_sale = 1 AND p.stock > 0
+    ORDER BY p.like_count DESC, p.sort, p.id LIMIT ?`);
+  const addLike = db.prepare<[number]>('UPDATE products SET like_count = like_count + 1 WHERE id = ?');
+  const boxesOfType = db.prepare<[number], ProductBoxRow>(
+    'SELECT * FROM product_boxes WHERE type = ? AND visible = 1 ORDER BY sort, id',
+  );
+  const boxById = db.prepare<[number], ProductBoxRow>('SELECT * FROM product_boxes WHERE id = ? AND visible = 1');
+  const boxItems = db.prepare<[number], ProductBoxItemRow>(`
+    SELECT ${SUMMARY}, p.stock, p.type, i.quantity, i.min_quantity, i.max_quantity
+    FROM product_box_items i JOIN products p ON p.id = i.product_id
+    WHERE i.box_id = ? AND p.on_sale = 1 ORDER BY i.sort, p.id`);
+
+  const insertCategory = db.prepare<Omit<NewCategory, 'id'> & { id: number | null }>(`
+    INSERT INTO categories (id, parent_id, name, last_flag, image_url, bg_color, banner_url, sort, visible)
+    VALUES (@id, @parent_id, @name, @last_flag, @image_url, @bg_color, @banner_url, @sort, @visible)`);
+  const insertProduct = db.prepare<Omit<NewProduct, 'id' | 'like_count'> & { id: number | null; like_count: number }>(`
+    INSERT INTO products (id, name, info, description, price_name, price, market_price, freight, use_compound_coin,
+      pv_flag, pv_name, pv, brand, size, details, thumb_url, video_url, video_thumb, stock, app_id, path, type,
+      add_cart_quantity, buy_now_quantity, add_cart_flag, buy_now_flag, purchase_tip, on_sale, like_count, sort)
+    VALUES (@id, @name, @info, @description, @price_name, @price, @market_price, @freight, @use_compound_coin,
+      @pv_flag, @pv_name, @pv, @brand, @size, @details, @thumb_url, @video_url, @video_thumb, @stock, @app_id, @path, @type,
+      @add_cart_quantity, @buy_now_quantity, @add_cart_flag, @buy_now_flag, @purchase_tip, @on_sale, @like_count, @sort)`);
+  const insertPicture = db.prepare<[number, number, string]>('INSERT INTO product_pictures (product_id, sort, url) VALUES (?, ?, ?)');
+  const insertProductCategory = db.prepare<[number, number, number]>(
+    'INSERT INTO product_categories (category_id, product_id, sort) VALUES (?, ?, ?)',
+  );
+  const insertBox = db.prepare<Omit<NewProductBox, 'id'> & { id: number | null }>(`
+    INSERT INTO product_boxes (id, type, box_name, thumb_url, min_total_money, sort, visible)
+    VALUES (@id, @type, @box_name, @thumb_url, @min_total_money, @sort, @visible)`);
+  const insertBoxItem = db.prepare<NewProductBoxItem>(`
+    INSERT INTO product_box_items (box_id, product_id, sort, quantity, min_quantity, max_quantity)
+    VALUES (@box_id, @product_id, @sort, @quantity, @min_quantity, @max_quantity)`);
+
+  return {
+    topCategories: () => topCategories.all(),
+    subCategories: (parentId: number) => subCategories.all(parentId),
+    categoryById: (id: number) => categoryById.get(id),
+    /** A page of a category's products on sale, in the category's order. */
+    productsInCategory(categoryId: number, limit: number, offset: number) {
+      return { total: countInCategory.get(categoryId)?.n ?? 0, rows: pageInCategory.all(categoryId, limit, offset) };
+    },
+    /** A page of the products on sale whose name or description holds `key` (any case). */
+    productsMatching(key: string, limit: number, offset: number) {
+      return { total: countMatching.get({ key })?.n ?? 0, rows: pageMatching.all({ key, limit, offset }) };
+    },
+    /** A product whether on sale or not: a shared link to a withdrawn product still opens. */
+    productById: (id: number) => productById.get(id),
+    pictures: (productId: number) => pictures.all(productId).map((row) => row.url),
+    firstCategoryOf: (productId: number) => firstCategoryOf.get(productId)?.category_id,
+    sameCategory: (categoryId: number, exceptId: number, limit: number) => sameCategory.all(categoryId, exceptId, limit),
+    mostLiked: (exceptId: number, limit: number) => mostLiked.all(exceptId, limit),
+    addLike: (productId: number) => void addLike.run(productId),
+    boxesOfType: (type: number) => boxesOfType.all(type),
+    boxById: (id: number) => boxById.get(id),
+    boxItems: (boxId: number) => boxItems.all(boxId),
+
+    insertCategory: (row: NewCategory) => Number(insertCategory.run({ ...row, id: row.id ?? null }).lastInsertRowid),
+    insertProduct: (row: NewProduct) =>
+      Number(insertProduct.run({ ...row, id: row.id ?? null, like_count: row.like_count ?? 0 }).lastInsertRowid),
+    insertPicture: (productId: number, sort: number, url: string) => void insertPicture.run(productId, sort, url),
+    insertProductCategory: (categoryId: number, productId: number, sort: number) =>
+      void insertProductCategory.run(categoryId, productId, sort),
+    insertBox: (row: NewProductBox) => Number(insertBox.run({ ...row, id: row.id ?? null }).lastInsertRowid),
+    insertBoxItem: (row: NewProductBoxItem) => void insertBoxItem.run(row),
+  };
+}

@@ -1,0 +1,212 @@
+import type { Db } from './database';
+
+export interface OrderRow {
+  id: number;
+  order_code: string;
+  member_id: number;
+  for_member_id: number;
+  proxy_log_id: string;
+  kind: string;
+  box_id: number | null;
+  room_id: string;
+  status: number;
+  pay_type: number;
+  goods_money: number;
+  freight: number;
+  pay_money: number;
+  compound_flag: number;
+  pay_compound: number;
+  paid_amount: number;
+  pv: number;
+  pv_flag: number;
+  contact: string;
+  phone: string;
+  address: string;
+  remark: string;
+  seller_remark: string;
+  order_from: number;
+  created_at: number;
+  paid_at: number | null;
+  shipped_at: number | null;
+  completed_at: number | null;
+  closed_at: number | null;
+  refunded_amount: number;
+}
+
+export type NewOrder = Omit<
+  OrderRow,
+  'id' | 'status' | 'paid_amount' | 'paid_at' | 'shipped_at' | 'completed_at' | 'closed_at' | 'refunded_amount' | 'seller_remark'
+>;
+
+export interface OrderLineRow {
+  id: number;
+  order_id: number;
+  product_id: number;
+  name: string;
+  thumb_url: string;
+  price: number;
+  quantity: number;
+  use_compound_coin: number;
+  pv: number;
+  act_id: string;
+}
+
+export type NewOrderLine = Omit<OrderLineRow, 'id'>;
+
+/** An order with the name and member number of the member it is for. */
+export interface OrderListRow extends OrderRow {
+  for_invite_code: string;
+  for_name: string;
+}
+
+export interface ShipmentRow {
+  id: number;
+  order_id: number;
+  express_name: string;
+  express_code: string;
+  created_at: number;
+}
+
+export interface TraceRow {
+  id: number;
+  shipment_id: number;
+  at: number;
+  status_text: string;
+  description: string;
+}
+
+const WITH_MEMBER = `
+  SELECT o.*, m.invite_code AS for_invite_code,
+    CASE WHEN m.user_name <> '' THEN m.user_name ELSE m.nick_name END AS for_name
+  FROM orders o JOIN members m ON m.id = o.for_member_id`;
+
+export function orderQueries(db: Db) {
+  const insert = db.prepare<NewOrder>(`
+    INSERT INTO orders (order_code, member_id, for_member_id, proxy_log_id, kind, box_id, room_id, status, pay_type,
+      goods_money, freight, pay_money, compound_flag, pay_compound, pv, pv_flag, contact, phone, address, remark,
+      order_from, created_at)
+    VALUES (@order_code, @member_id, @for_member_id, @proxy_log_id, @kind, @box_id, @room_id, 1, @pay_type,
+      @goods_money, @freight, @pay_money, @compound_flag, @pay_compound, @pv, @pv_flag, @contact, @phone, @address, @remark,
+      @order_from, @created_at)`);
+  const insertLine = db.prepare<NewOrderLine>(`
+    INSERT INTO order_lines (order_id, product_id, name, thumb_url, price, quantity, use_compound_coin, pv, act_id)
+    VALUES (@order_id, @product_id, @name, @thumb_url, @price, @quantity, @use_compound_coin, @pv, @act_id)`);
+  const codeTaken = db.prepare<[string], { id: number }>('SELECT id FROM orders WHERE order_code = ?');
+  const byId = db.prepare<[number], OrderListRow>(`${WITH_MEMBER} WHERE o.id = ?`);
+  const byCode = db.prepare<[string], OrderListRow>(`${WITH_MEMBER} WHERE o.order_code = ?`);
+  const lines = db.prepare<[number], OrderLineRow>('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
+  const linesOfMany = db.prepare<[string], OrderLineRow>(
+    'SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
+  );
+
+  const ownPage = db.prepare<[number, number, number], OrderListRow>(
+    `${WITH_MEMBER} WHERE o.for_member_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+  );
+  const ownCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE for_member_id = ?');
+  const ownPageInStatus = db.prepare<[number, number, number, number], OrderListRow>(
+    `${WITH_MEMBER} WHERE o.for_member_id = ? AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+  );
+  const ownCountInStatus = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM orders WHERE for_member_id = ? AND status = ?',
+  );
+  // Matching uses instr, never LIKE: no character of the search text acts as a wildcard.
+  const FOR_OTHERS = `o.member_id = @member AND o.for_member_id <> @member
+    AND (@key = '' OR instr(m.invite_code, @key) > 0 OR instr(m.user_name, @key) > 0 OR instr(m.nick_name, @key) > 0)`;
+  const forOthersPage = db.prepare<{ member: number; key: string; limit: number; offset: number }, OrderListRow>(
+    `${WITH_MEMBER} WHERE ${FOR_OTHERS} ORDER BY o.id DESC LIMIT @limit OFFSET @offset`,
+  );
+  const forOthersCount = db.prepare<{ member: number; key: string }, { n: number }>(
+    `SELECT COUNT(*) AS n FROM orders o JOIN members m ON m.id = o.for_member_id WHERE ${FOR_OTHERS}`,
+  );
+  const statusCounts = db.prepare<[number], { status: number; n: number }>(
+    'SELECT status, COUNT(*) AS n FROM orders WHERE for_member_id = ? GROUP BY status',
+  );
+
+  const markPaid = db.prepare<[number, number, number]>(
+    'UPDATE orders SET status = 2, paid_amount = ?, paid_at = ? WHERE id = ? AND status = 1',
+  );
+  const cancel = db.prepare<[number, number]>('UPDATE orders SET status = 5, closed_at = ? WHERE id = ? AND status = 1');
+  const revoke = db.prepare<[number, number]>(
+    'UPDATE orders SET status = 6, closed_at = ?, refunded_amount = paid_amount WHERE id = ? AND status = 2',
+  );
+  const receive = db.prepare<[number, number]>('UPDATE orders SET status = 4, completed_at = ? WHERE id = ? AND status = 3');
+  const ship = db.prepare<[number, number]>('UPDATE orders SET status = 3, shipped_at = ? WHERE id = ? AND status IN (2, 16)');
+  const setStatus = db.prepare<[number, number, number]>('UPDATE orders SET status = ? WHERE id = ? AND status = ?');
+  const setSellerRemark = db.prepare<[string, number]>('UPDATE orders SET seller_remark = ? WHERE id = ?');
+
+  const insertShipment = db.prepare<[number, string, string, number]>(
+    'INSERT INTO order_shipments (order_id, express_name, express_code, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertTrace = db.prepare<[number, number, string, string]>(
+    'INSERT INTO order_shipment_traces (shipment_id, at, status_text, description) VALUES (?, ?, ?, ?)',
+  );
+  const shipments = db.prepare<[number], ShipmentRow>('SELECT * FROM order_shipments WHERE order_id = ? ORDER BY id');
+  const shipmentOf = db.prepare<[number, string], ShipmentRow>(
+    'SELECT * FROM order_shipments WHERE order_id = ? AND express_code = ?',
+  );
+  const waybillTaken = db.prepare<[string], { id: number }>('SELECT id FROM order_shipments WHERE express_code = ?');
+  const traces = db.prepare<[number], TraceRow>(
+    'SELECT * FROM order_shipment_traces WHERE shipment_id = ? ORDER BY at DESC, id DESC',
+  );
+
+  const reserveStock = db.prepare<[number, number, number]>(
+    'UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?',
+  );
+  const releaseStock = db.prepare<[number, number]>('UPDATE products SET stock = stock + ? WHERE id = ?');
+  const removeFromCart = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE member_id = ? AND product_id = ?');
+
+  return {
+    insert: (row: NewOrder) => Number(insert.run(row).lastInsertRowid),
+    insertLine: (row: NewOrderLine) => void insertLine.run(row),
+    codeTaken: (code: string) => codeTaken.get(code) !== undefined,
+    byId: (id: number) => byId.get(id),
+    byCode: (code: string) => byCode.get(code),
+    lines: (orderId: number) => lines.all(orderId),
+    /** The lines of several orders at once, grouped by order. */
+    linesOf(orderIds: readonly number[]): Map<number, OrderLineRow[]> {
+      const out = new Map<number, OrderLineRow[]>(orderIds.map((id) => [id, []]));
+      if (orderIds.length === 0) return out;
+      for (const line of linesOfMany.all(JSON.stringify(orderIds))) out.get(line.order_id)?.push(line);
+      return out;
+    },
+    /** The member's own orders (placed by them for themself, or for them by another), newest first. */
+    ownPage(memberId: number, status: number | null, limit: number, offset: number) {
+      if (status === null) return { total: ownCount.get(memberId)?.n ?? 0, rows: ownPage.all(memberId, limit, offset) };
+      return {
+        total: ownCountInStatus.get(memberId, status)?.n ?? 0,
+        rows: ownPageInStatus.all(memberId, status, limit, offset),
+      };
+    },
+    /** Orders the member placed for other members whose name or member number holds `key`. */
+    forOthersPage(memberId: number, key: string, limit: number, offset: number) {
+      return {
+        total: forOthersCount.get({ member: memberId, key })?.n ?? 0,
+        rows: forOthersPage.all({ member: memberId, key, limit, offset }),
+      };
+    },
+    statusCounts: (memberId: number) => statusCounts.all(memberId),
+
+    // Each move names the status it leaves, so it happens at most once; they answer whether it did.
+    markPaid: (id: number, amount: number, at: number) => markPaid.run(amount, at, id).changes === 1,
+    cancel: (id: number, at: number) => cancel.run(at, id).changes === 1,
+    revoke: (id: number, at: number) => revoke.run(at, id).changes === 1,
+    receive: (id: number, at: number) => receive.run(at, id).changes === 1,
+    ship: (id: number, at: number) => ship.run(at, id).changes === 1,
+    moveStatus: (id: number, from: number, to: number) => setStatus.run(to, id, from).changes === 1,
+    setSellerRemark: (id: number, remark: string) => void setSellerRemark.run(remark, id),
+
+    insertShipment: (orderId: number, expressName: string, expressCode: string, at: number) =>
+      Number(insertShipment.run(orderId, expressName, expressCode, at).lastInsertRowid),
+    insertTrace: (shipmentId: number, at: number, statusText: string, description: string) =>
+      void insertTrace.run(shipmentId, at, statusText, description),
+    shipments: (orderId: number) => shipments.all(orderId),
+    shipmentOf: (orderId: number, expressCode: string) => shipmentOf.get(orderId, expressCode),
+    waybillTaken: (code: string) => waybillTaken.get(code) !== undefined,
+    traces: (shipmentId: number) => traces.all(shipmentId),
+
+    /** Takes pieces out of stock; answers false (and takes none) when fewer are left. */
+    reserveStock: (productId: number, quantity: number) => reserveStock.run(quantity, productId, quantity).changes === 1,
+    releaseStock: (productId: number, quantity: number) => void releaseStock.run(quantity, productId),
+    removeFromCart: (memberId: number, productId: number) => void removeFromCart.run(memberId, productId),
+  };
+}

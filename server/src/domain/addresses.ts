@@ -1,0 +1,96 @@
+import type { AddressRecord } from '../../../contract/address';
+import type { Page, PageQuery } from '../../../contract/paging';
+import type { AddressFields, AddressRow } from '../db/addresses';
+import type { Domain } from './context';
+import { offsetOf, pageOf } from './paging';
+import { Refusal } from './refusal';
+
+export const addressTexts = {
+  // The same words for an unknown id and another member's: nobody learns which ids exist.
+  notFound: '收货地址不存在',
+  tooMany: (max: number) => `最多只能保存${max}个收货地址`,
+} as const;
+
+export interface AddressInput extends AddressFields {
+  defaultFlag: boolean;
+}
+
+export function addressRecord(row: AddressRow): AddressRecord {
+  return {
+    addressId: row.id,
+    contact: row.contact,
+    phone: row.phone,
+    province: row.province,
+    city: row.city,
+    district: row.district,
+    detail: row.detail,
+    defaultFlag: row.is_default === 1,
+  };
+}
+
+const fieldsOf = ({ contact, phone, province, city, district, detail }: AddressInput): AddressFields => ({
+  contact,
+  phone,
+  province,
+  city,
+  district,
+  detail,
+});
+
+/** One of the member's own addresses; anything else is refused as absent. */
+export function ownAddress(ctx: Domain, memberId: number, addressId: number): AddressRow {
+  const row = ctx.store.addresses.own(addressId, memberId);
+  if (!row) throw new Refusal(addressTexts.notFound);
+  return row;
+}
+
+export function listAddresses(ctx: Domain, memberId: number, query: PageQuery): Page<AddressRecord> {
+  const { addresses } = ctx.store;
+  const rows = addresses.page(memberId, query.pageSize, offsetOf(query));
+  return pageOf(query, addresses.count(memberId), rows.map(addressRecord));
+}
+
+/** The default address, or a record without fields when the member keeps none. */
+export function defaultAddress(ctx: Domain, memberId: number): AddressRecord | Record<string, never> {
+  const row = ctx.store.addresses.defaultOf(memberId);
+  return row ? addressRecord(row) : {};
+}
+
+/** Adds an address; the member's first one becomes the default whatever was asked. */
+export function addAddress(ctx: Domain, memberId: number, input: AddressInput): number {
+  const { addresses } = ctx.store;
+  return ctx.store.write(() => {
+    const count = addresses.count(memberId);
+    const max = ctx.settings.ordering.maxAddresses;
+    if (count >= max) throw new Refusal(addressTexts.tooMany(max));
+    const makeDefault = input.defaultFlag || count === 0;
+    const id = addresses.insert(memberId, fieldsOf(input), false, ctx.now());
+    if (makeDefault) addresses.makeDefault(id, memberId);
+    return id;
+  });
+}
+
+/**
+ * Saves an address again. `defaultFlag` true makes it the default; false never takes the default
+ * away from it, so a member with addresses always has one.
+ */
+export function updateAddress(ctx: Domain, memberId: number, addressId: number, input: AddressInput): void {
+  const { addresses } = ctx.store;
+  ctx.store.write(() => {
+    ownAddress(ctx, memberId, addressId);
+    addresses.update(addressId, memberId, fieldsOf(input));
+    if (input.defaultFlag) addresses.makeDefault(addressId, memberId);
+  });
+}
+
+/** Deletes an address; when it was the default, the newest one left takes over. */
+export function deleteAddress(ctx: Domain, memberId: number, addressId: number): void {
+  const { addresses } = ctx.store;
+  ctx.store.write(() => {
+    const row = ownAddress(ctx, memberId, addressId);
+    addresses.remove(addressId, memberId);
+    if (row.is_default !== 1) return;
+    const next = addresses.newestId(memberId);
+    if (next !== undefined) addresses.makeDefault(next, memberId);
+  });
+}

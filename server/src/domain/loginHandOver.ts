@@ -1,0 +1,33 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { SsoLoginKeyResult, SsoLoginResult } from '../../../contract/checkout';
+import type { Domain } from './context';
+import { memberProfile } from './members';
+import { Refusal } from './refusal';
+import { openSession } from './sessions';
+
+export const loginHandOverTexts = {
+  // One text for a key that never existed, was used or ran out.
+  invalidKey: '登录凭证无效或已过期，请返回APP重新发起支付',
+} as const;
+
+const keyDigest = (key: string) => createHash('sha256').update(key, 'utf8').digest('hex');
+
+/** A one-time key that logs the WeChat mini program in as this member, for a few minutes. */
+export function issueLoginKey(ctx: Domain, memberId: number): SsoLoginKeyResult {
+  const key = randomBytes(32).toString('base64url');
+  const now = ctx.now();
+  ctx.store.write(() => {
+    ctx.store.loginKeys.prune(now);
+    ctx.store.loginKeys.insert(keyDigest(key), memberId, now, now + ctx.settings.ordering.loginKeyTtlMs);
+  });
+  const { ghId, path } = ctx.settings.ordering.miniProgram;
+  return { ssoLoginKey: key, gh_id: ghId, path };
+}
+
+/** Trades a key for a fresh login of its member; the key is used up even when that fails later. */
+export function loginWithKey(ctx: Domain, key: string): SsoLoginResult {
+  const memberId = ctx.store.write(() => ctx.store.loginKeys.consume(keyDigest(key), ctx.now()));
+  const member = memberId === undefined ? undefined : ctx.store.members.byId(memberId);
+  if (!member || member.active !== 1) throw new Refusal(loginHandOverTexts.invalidKey);
+  return { ...memberProfile(ctx, member), accessToken: openSession(ctx, member.id) };
+}

@@ -1,0 +1,242 @@
+import {
+  OrderListFilter,
+  OrderStatus,
+  type OrderListRecord,
+  type OrderListResult,
+  type OrderProductLine,
+  type OrderRecord,
+  type OrderStatusCountResult,
+} from '../../../contract/order';
+import type { PageQuery } from '../../../contract/paging';
+import type { OrderLineRow, OrderListRow, OrderRow } from '../db/orders';
+import type { Domain } from './context';
+import { PayType, type OrderKind } from './orderingSettings';
+import { offsetOf, pageOf } from './paging';
+import { currencyOfPayType, isPayType, isProviderPayType, payTypeNames, voucherCurrency } from './pricing';
+import { Refusal } from './refusal';
+import { imageUrl } from './siteAddress';
+import { postToLedger, type Posting } from './wallet';
+
+/** Statuses of the service's own beyond those the app acts on. */
+export const ClosedStatus = {
+  cancelled: 5,
+  revoked: 6,
+} as const;
+
+export const orderStatusTexts: Record<number, string> = {
+  [OrderStatus.unpaid]: '待付款',
+  [OrderStatus.awaitingShipment]: '待发货',
+  [OrderStatus.shipped]: '已发货',
+  [OrderStatus.completed]: '已完成',
+  [ClosedStatus.cancelled]: '已取消',
+  [ClosedStatus.revoked]: '已撤单',
+  [OrderStatus.picking]: '配货中',
+  [OrderStatus.afterSale]: '售后中',
+};
+
+const orderKindTexts: Record<OrderKind, string> = {
+  ordinary: '普通订单',
+  voucherZone: '购物券订单',
+  package: '礼包订单',
+  proxy: '代客订单',
+};
+
+export const orderTexts = {
+  // One text for an unknown order and another member's: a refusal never tells which.
+  notFound: '订单不存在',
+  notYours: '该订单由他人代为下单，请联系下单人处理',
+  notCancellable: '当前订单状态不可取消',
+  notRevocable: '当前订单不可撤单',
+  notReceivable: '当前订单状态不可确认收货',
+} as const;
+
+/** How the member stands to an order: who placed (and paid) it, or whom it is for. */
+export type OrderAccess = 'placer' | 'owner';
+
+/** The order when the member placed it or it is theirs; anything else reads as absent. */
+export function visibleOrder(ctx: Domain, memberId: number, orderId: number): { order: OrderListRow; access: OrderAccess } {
+  const order = ctx.store.orders.byId(orderId);
+  if (!order) throw new Refusal(orderTexts.notFound);
+  if (order.member_id === memberId) return { order, access: 'placer' };
+  if (order.for_member_id === memberId) return { order, access: 'owner' };
+  throw new Refusal(orderTexts.notFound);
+}
+
+/** An order only the member who placed it may act on (pay, cancel, revoke). */
+export function placedOrder(ctx: Domain, memberId: number, orderId: number): OrderListRow {
+  const { order, access } = visibleOrder(ctx, memberId, orderId);
+  if (access !== 'placer') throw new Refusal(orderTexts.notYours);
+  return order;
+}
+
+/** What the payment method takes for this order: its amount less the vouchers. */
+export const payableOf = (order: Pick<OrderRow, 'pay_money' | 'pay_compound'>) => order.pay_money - order.pay_compound;
+
+export function displayTime(at: number, utcOffsetMinutes: number): string {
+  return new Date(at + utcOffsetMinutes * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function productLines(ctx: Domain, lines: readonly OrderLineRow[]): OrderProductLine[] {
+  return lines.map((line) => ({
+    id: line.product_id,
+    thumbUrl: imageUrl(ctx, line.thumb_url),
+    name: line.name,
+    price: line.price,
+    quantity: line.quantity,
+  }));
+}
+
+function listRecord(ctx: Domain, order: OrderListRow, lines: readonly OrderLineRow[]): OrderListRecord {
+  const record: OrderListRecord = {
+    orderId: order.id,
+    orderCode: order.order_code,
+    orderStatus: order.status,
+    orderStatusStr: orderStatusTexts[order.status] ?? '处理中',
+    orderTypeStr: orderKindTexts[order.kind as OrderKind] ?? orderKindTexts.ordinary,
+    productVos: productLines(ctx, lines),
+    freight: order.freight,
+    payMoney: order.pay_money,
+  };
+  if (order.for_member_id !== order.member_id) record.memberInfo = `${order.for_name}（${order.for_invite_code}）`;
+  return record;
+}
+
+/** A paid order waiting for shipment may be revoked by its placer for a while; pick-ups never. */
+export function mayRevoke(ctx: Domain, order: OrderRow): boolean {
+  return (
+    order.status === OrderStatus.awaitingShipment &&
+    order.pay_type !== PayType.declarationWallet &&
+    order.paid_at !== null &&
+    ctx.now() < order.paid_at + ctx.settings.ordering.revokeWindowMs
+  );
+}
+
+/** The amount each kind of method took; only the order's own method carries it. */
+function paidBy(order: OrderRow) {
+  const paid = { payCash: 0, payAvailable: 0, payChange: 0, payCargo: 0, payRecharge: 0 };
+  const amount = order.paid_at === null ? 0 : order.paid_amount;
+  if (isProviderPayType(order.pay_type)) paid.payCash = amount;
+  else if (order.pay_type === PayType.shoppingVoucher) paid.payChange = amount;
+  else if (order.pay_type === PayType.declarationWallet) paid.payCargo = amount;
+  else if (order.pay_type === PayType.eCard) paid.payRecharge = amount;
+  else paid.payAvailable = amount;
+  return paid;
+}
+
+export function orderRecord(ctx: Domain, order: OrderListRow, access: OrderAccess): OrderRecord {
+  const record: OrderRecord = {
+    ...listRecord(ctx, order, ctx.store.orders.lines(order.id)),
+    payType: order.pay_type,
+    payTypeStr: isPayType(order.pay_type) ? payTypeNames[order.pay_type] : '',
+    ...paidBy(order),
+    compoundFlag: order.compound_flag === 1,
+    payCompound: order.pay_compound,
+    address: order.address,
+    contact: order.contact,
+    phone: order.phone,
+    createDate: displayTime(order.created_at, ctx.settings.ordering.utcOffsetMinutes),
+    sellerRemark: order.seller_remark,
+    allowRevoke: access === 'placer' && mayRevoke(ctx, order),
+    expressInfoVoList: ctx.store.orders.shipments(order.id).map((s) => ({ expressName: s.express_name, expressCode: s.express_code })),
+  };
+  if (order.for_member_id !== order.member_id) record.proxyMemberId = order.for_member_id;
+  return record;
+}
+
+export function orderDetail(ctx: Domain, memberId: number, orderId: number): OrderRecord {
+  const { order, access } = visibleOrder(ctx, memberId, orderId);
+  return orderRecord(ctx, order, access);
+}
+
+/**
+ * The member's own orders by filter (999 all, or one status), or with filter 20 the orders they
+ * placed for other members, narrowed by `key`.
+ */
+export function listOrders(ctx: Domain, memberId: number, query: PageQuery & { orderStatus: number; key: string }): OrderListResult {
+  const { orders } = ctx.store;
+  const offset = offsetOf(query);
+  const { total, rows } =
+    query.orderStatus === OrderListFilter.placedForOthers
+      ? orders.forOthersPage(memberId, query.key, query.pageSize, offset)
+      : orders.ownPage(memberId, query.orderStatus === OrderListFilter.all ? null : query.orderStatus, query.pageSize, offset);
+  const lines = orders.linesOf(rows.map((row) => row.id));
+  return pageOf(query, total, rows.map((row) => listRecord(ctx, row, lines.get(row.id) ?? [])));
+}
+
+export function orderStatusCounts(ctx: Domain, memberId: number): OrderStatusCountResult {
+  const counts = new Map(ctx.store.orders.statusCounts(memberId).map((row) => [row.status, row.n]));
+  return {
+    waitPay: counts.get(OrderStatus.unpaid) ?? 0,
+    waitShip: counts.get(OrderStatus.awaitingShipment) ?? 0,
+    hasShip: counts.get(OrderStatus.shipped) ?? 0,
+    hasComplete: counts.get(OrderStatus.completed) ?? 0,
+    afterSales: counts.get(OrderStatus.afterSale) ?? 0,
+  };
+}
+
+/** Puts the pieces of an order that will not ship back into stock. */
+function releaseStock(ctx: Domain, orderId: number): void {
+  for (const line of ctx.store.orders.lines(orderId)) ctx.store.orders.releaseStock(line.product_id, line.quantity);
+}
+
+function voucherBack(order: OrderRow): Posting[] {
+  if (order.pay_compound <= 0) return [];
+  return [
+    {
+      memberId: order.member_id,
+      currencyType: voucherCurrency,
+      amount: order.pay_compound,
+      kind: 'orderVoucherBack',
+      ref: order.order_code,
+      note: `订单${order.order_code}退回抵用券`,
+    },
+  ];
+}
+
+/** Cancels an unpaid order: its stock and vouchers go back, once. */
+export function cancelOrder(ctx: Domain, memberId: number, orderId: number): null {
+  ctx.store.write(() => {
+    const order = placedOrder(ctx, memberId, orderId);
+    if (!ctx.store.orders.cancel(order.id, ctx.now())) throw new Refusal(orderTexts.notCancellable);
+    releaseStock(ctx, order.id);
+    const postings = voucherBack(order);
+    if (postings.length > 0) postToLedger(ctx, postings);
+  });
+  return null;
+}
+
+/**
+ * Revokes a paid order that has not shipped: exactly what was paid goes back to the wallet it
+ * came from (a provider payment goes back through its provider), with the vouchers and stock;
+ * the status move makes it happen once.
+ */
+export function revokeOrder(ctx: Domain, memberId: number, orderId: number): null {
+  ctx.store.write(() => {
+    const order = placedOrder(ctx, memberId, orderId);
+    if (!mayRevoke(ctx, order) || !ctx.store.orders.revoke(order.id, ctx.now())) throw new Refusal(orderTexts.notRevocable);
+    releaseStock(ctx, order.id);
+    const postings = voucherBack(order);
+    const currency = isPayType(order.pay_type) ? currencyOfPayType[order.pay_type] : undefined;
+    if (currency !== undefined && order.paid_amount > 0) {
+      postings.push({
+        memberId: order.member_id,
+        currencyType: currency,
+        amount: order.paid_amount,
+        kind: 'orderRefund',
+        ref: order.order_code,
+        note: `订单${order.order_code}撤单退款`,
+      });
+    }
+    if (postings.length > 0) postToLedger(ctx, postings);
+  });
+  return null;
+}
+
+/** Confirms receipt of a shipped order; the member it is for may do so as well as its placer. */
+export function confirmReceived(ctx: Domain, memberId: number, orderId: number): null {
+  ctx.store.write(() => {
+    const { order } = visibleOrder(ctx, memberId, orderId);
+    if (!ctx.store.orders.receive(order.id, ctx.now())) throw new Refusal(orderTexts.notReceivable);
+  });
+  return null;
+}

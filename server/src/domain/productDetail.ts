@@ -1,0 +1,78 @@
+import { ProductStatus, type BuyControlModel, type ProductDetail } from '../../../contract/product';
+import type { ProductRow } from '../db/catalogue';
+import { catalogueTexts, productSummary } from './catalogue';
+import type { Domain } from './context';
+import { likeState } from './likes';
+import { Refusal } from './refusal';
+import type { SessionMember } from './sessions';
+import { imageUrl, siteUrl, withImageHost } from './siteAddress';
+
+export const purchaseTexts = {
+  offShelf: '商品已下架',
+  soldOut: '已售罄',
+  soldOutTip: '该商品暂时缺货，补货后即可购买',
+} as const;
+
+/** Only a product on the shelf with pieces in stock can be bought. */
+export function saleStatus(row: Pick<ProductRow, 'on_sale' | 'stock'>): number {
+  if (row.on_sale !== 1) return ProductStatus.offShelf;
+  if (row.stock <= 0) return ProductStatus.unavailable;
+  return ProductStatus.onSale;
+}
+
+function buyControl(row: ProductRow, status: number, viewOnly: boolean): BuyControlModel {
+  const unavailable = status === ProductStatus.unavailable;
+  return {
+    addCartQuantity: row.add_cart_quantity,
+    buyNowQuantity: row.buy_now_quantity,
+    addCartFlag: !viewOnly && row.add_cart_flag === 1,
+    buyNowFlag: !viewOnly && row.buy_now_flag === 1,
+    tip: viewOnly ? '' : unavailable ? purchaseTexts.soldOutTip : row.purchase_tip,
+    disabledText: status === ProductStatus.offShelf ? purchaseTexts.offShelf : unavailable ? purchaseTexts.soldOut : '',
+  };
+}
+
+/**
+ * The product page's record. A withdrawn product still opens (a shared link may name it), as not
+ * for sale. `viewOnly` is the store-package and registration view, which offers no purchase.
+ */
+export function productDetail(ctx: Domain, productId: number, member: SessionMember | null, viewOnly: boolean): ProductDetail {
+  const { catalogue, cart } = ctx.store;
+  const row = catalogue.productById(productId);
+  if (!row) throw new Refusal(catalogueTexts.noProduct);
+  const status = saleStatus(row);
+  const pictures = catalogue.pictures(row.id);
+  const size = ctx.settings.shop.relatedListSize;
+  const categoryId = catalogue.firstCategoryOf(row.id);
+  const related = (rows: Parameters<typeof productSummary>[1][]) => rows.map((r) => productSummary(ctx, r));
+  return {
+    productId: row.id,
+    name: row.name,
+    info: row.info,
+    priceName: row.price_name,
+    price: row.price,
+    marketPrice: row.market_price,
+    freight: row.freight,
+    useCompoundCoin: row.use_compound_coin,
+    pvFlag: row.pv_flag === 1,
+    pvName: row.pv_name,
+    pv: row.pv,
+    brand: row.brand,
+    size: row.size,
+    details: withImageHost(ctx, row.details),
+    thumbUrl: imageUrl(ctx, row.thumb_url),
+    stock: row.stock,
+    type: row.type,
+    appId: row.app_id && row.path ? row.app_id : '',
+    path: row.app_id && row.path ? row.path : '',
+    circleList: (pictures.length > 0 ? pictures : [row.thumb_url]).map((path) => imageUrl(ctx, path)),
+    videoUrl: siteUrl(ctx, row.video_url),
+    videoThumb: imageUrl(ctx, row.video_thumb),
+    buyControlModelVo: buyControl(row, status, viewOnly),
+    recommendListVo: related(catalogue.mostLiked(row.id, size)),
+    seeAgainListVo: categoryId === undefined ? [] : related(catalogue.sameCategory(categoryId, row.id, size)),
+    quantity: member ? cart.quantityOf(member.id, row.id) : 0,
+    status,
+    zanVo: likeState(ctx, member?.id ?? null, row.id, row.like_count),
+  };
+}

@@ -1,0 +1,160 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
+import { quickPayDoneType } from '../../../contract/checkout';
+import type { Domain } from '../domain/context';
+import { openHandOver, paymentTexts, providersSimulated, settleHandOver, type HandOver } from '../domain/orderPayment';
+import { Refusal } from '../domain/refusal';
+import { siteUrl } from '../domain/siteAddress';
+import { refusal, success } from '../plugins/envelope';
+
+/**
+ * The simulated quick-pay provider: a cashier page this service serves itself at the address
+ * `sdpay/quickPay` hands out. The hand-over token travels in the address's fragment, which never
+ * reaches a server log; the page sends it back in the body of its calls.
+ */
+
+export const quickPayPagePath = '/pay/quick';
+
+export const quickPayPageTexts = {
+  noOrigin: '无法确定支付页面地址，请稍后再试',
+} as const;
+
+/** The whole address of the cashier page for a hand-over. */
+export function quickPayPageUrl(ctx: Domain, given: HandOver): string {
+  const page = siteUrl(ctx, quickPayPagePath);
+  if (!/^https?:\/\//.test(page)) throw new Refusal(quickPayPageTexts.noOrigin);
+  return `${page}#${given.token}`;
+}
+
+const tokenBody = z.object({ token: z.string().regex(/^[\w-]{43}$/) });
+
+const yuanText = (cents: number) => (cents / 100).toFixed(2);
+
+function pagePolicy(nonce: string): string {
+  return [
+    `default-src 'none'`,
+    `script-src 'nonce-${nonce}'`,
+    `style-src 'nonce-${nonce}'`,
+    `connect-src 'self'`,
+    `img-src 'self' data:`,
+    `base-uri 'none'`,
+    `form-action 'none'`,
+    `frame-ancestors 'self'`,
+  ].join('; ');
+}
+
+function page(nonce: string): string {
+  const done = JSON.stringify(quickPayDoneType);
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
+<meta name="referrer" content="no-referrer">
+<title>快捷支付</title>
+<style nonce="${nonce}">
+*{box-sizing:border-box}body{margin:0;font:15px/1.5 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f6f8;color:#222}
+header{background:#fff;padding:14px 16px;text-align:center;font-weight:600;border-bottom:1px solid #eee}
+.card{background:#fff;margin:12px;border-radius:10px;padding:20px 16px}
+.amount{text-align:center}.amount small{display:block;color:#888;font-size:13px}
+.amount strong{display:block;font-size:34px;color:#222;margin-top:6px;letter-spacing:.5px}
+.row{display:flex;justify-content:space-between;padding:10px 0;border-bottom:1px solid #f0f0f0;font-size:14px}
+.row:last-child{border-bottom:0}.row span:first-child{color:#888}
+.bank{display:flex;align-items:center;gap:10px}.bank i{width:28px;height:28px;border-radius:6px;background:#d32f2f;display:inline-block}
+button{display:block;width:calc(100% - 24px);margin:18px 12px 0;height:46px;border:0;border-radius:23px;font-size:16px}
+#pay{background:#f21414;color:#fff}#pay:disabled{opacity:.6}#cancel{background:transparent;color:#666;margin-top:8px}
+.notice{margin:12px;text-align:center;color:#888;font-size:13px}.ok{color:#058a55;font-weight:600;font-size:18px}
+.error{color:#f21414}[hidden]{display:none!important}
+</style></head><body>
+<header>快捷支付收银台</header>
+<main id="checkout" hidden>
+  <section class="card amount"><small>Verdanio 商城订单</small><strong id="amount"></strong></section>
+  <section class="card">
+    <div class="row"><span>订单编号</span><span id="code"></span></div>
+    <div class="row"><span>付款方式</span><span class="bank"><i></i>招商银行储蓄卡（尾号 6688）</span></div>
+  </section>
+  <button id="pay" type="button">确认支付</button>
+  <button id="cancel" type="button">取消支付</button>
+</main>
+<p id="status" class="notice">正在加载订单信息…</p>
+<script nonce="${nonce}">
+(function () {
+  var token = location.hash.slice(1);
+  var orderId = 0;
+  var statusLine = document.getElementById('status');
+  function show(text, kind) { statusLine.textContent = text; statusLine.className = 'notice ' + (kind || ''); statusLine.hidden = false; }
+  function call(path) {
+    return fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: token }), credentials: 'omit' })
+      .then(function (r) { return r.json(); });
+  }
+  function finish() {
+    // The message names the order only; it carries nothing a listener could misuse.
+    var target = '*';
+    try { if (window.parent.location.origin === location.origin) target = location.origin; } catch (e) { target = '*'; }
+    window.parent.postMessage({ type: ${done}, orderId: orderId }, target);
+  }
+  call('${quickPayPagePath}/order').then(function (answer) {
+    if (answer.code !== 0) { show(answer.message, 'error'); return; }
+    orderId = answer.data.orderId;
+    document.getElementById('amount').textContent = '¥ ' + answer.data.amount;
+    document.getElementById('code').textContent = answer.data.orderCode;
+    document.getElementById('checkout').hidden = false;
+    statusLine.hidden = true;
+  }, function () { show('网络异常，请稍后重试', 'error'); });
+  document.getElementById('pay').addEventListener('click', function () {
+    var button = this;
+    button.disabled = true;
+    button.textContent = '支付中…';
+    call('${quickPayPagePath}/pay').then(function (answer) {
+      if (answer.code !== 0) { show(answer.message, 'error'); button.disabled = false; button.textContent = '确认支付'; return; }
+      document.getElementById('checkout').hidden = true;
+      show('支付成功，正在返回…', 'ok');
+      setTimeout(finish, 800);
+    }, function () { show('网络异常，请稍后重试', 'error'); button.disabled = false; button.textContent = '确认支付'; });
+  });
+  document.getElementById('cancel').addEventListener('click', finish);
+})();
+</script>
+</body></html>`;
+}
+
+function answer(reply: FastifyReply, body: unknown) {
+  return reply.header('cache-control', 'no-store').send(body);
+}
+
+function readToken(body: unknown): string | null {
+  const parsed = tokenBody.safeParse(body ?? {});
+  return parsed.success ? parsed.data.token : null;
+}
+
+/** Registered only while this service plays the providers itself. */
+export async function quickPayPagePlugin(app: FastifyInstance, options: { ctx: Domain }): Promise<void> {
+  const { ctx } = options;
+  app.get('/', async (_request, reply) => {
+    const nonce = randomBytes(16).toString('base64');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .header('content-security-policy', pagePolicy(nonce))
+      .send(page(nonce));
+  });
+
+  app.post('/order', async (request, reply) => {
+    const token = readToken(request.body);
+    const found = token && providersSimulated(ctx) ? openHandOver(ctx, 'quick', token) : undefined;
+    if (!found || !found.usable || found.order.status !== 1) return answer(reply, refusal(paymentTexts.invalidHandOver));
+    return answer(reply, success({ orderId: found.order.id, orderCode: found.order.order_code, amount: yuanText(found.row.amount) }));
+  });
+
+  app.post('/pay', async (request, reply) => {
+    const token = readToken(request.body);
+    if (!token || !providersSimulated(ctx)) return answer(reply, refusal(paymentTexts.invalidHandOver));
+    try {
+      settleHandOver(ctx, 'quick', token, null);
+    } catch (error) {
+      if (error instanceof Refusal) return answer(reply, refusal(error.message));
+      throw error;
+    }
+    return answer(reply, success(null));
+  });
+}

@@ -1,0 +1,2 @@
+export { useAccountForm, CODE_TIPS_IDLE, type AccountModel, type AccountFormOptions } from './useAccountForm';
+export { accountRules, firstFormError, isMobileNumber } from './rules';

@@ -1,0 +1,1 @@
+export { default as CompoundDeduction } from './CompoundDeduction.vue';

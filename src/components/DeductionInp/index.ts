@@ -1,0 +1,1 @@
+export { default as DeductionInp } from './DeductionInp.vue';

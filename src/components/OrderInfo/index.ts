@@ -1,0 +1,3 @@
+export { default as OrderInfo } from './OrderInfo.vue';
+export { default as OrderProductRow } from './OrderProductRow.vue';
+export { pieceCount } from './orderSums';

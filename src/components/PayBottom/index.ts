@@ -1,0 +1,2 @@
+export { default as PayBottom } from './PayBottom.vue';
+export { payableAmount } from './payAmount';

@@ -1,0 +1,2 @@
+export { default as SelectPay } from './SelectPay.vue';
+export * from './payTypes';
