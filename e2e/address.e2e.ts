@@ -45,23 +45,25 @@ async function toast(page: Page, text: string): Promise<void> {
 /**
  * Chooses `name` in one picker column. Tapping an option brings it to the middle, so an option
  * further down is reached by tapping the lowest one in view until it comes into view itself.
+ * Only options inside the column are tapped: tapping a clipped one would scroll the column box.
  */
 async function chooseInColumn(column: Locator, name: string): Promise<void> {
-  const box = await column.boundingBox();
-  if (!box) throw new Error('picker column not shown');
+  const options = column.locator('.van-picker-column__item');
+  const target = options.filter({ hasText: new RegExp(`^${name}$`) });
   for (let step = 0; step < 40; step += 1) {
-    const target = column.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${name}$`) });
-    const at = await target.boundingBox();
-    if (at && at.y >= box.y && at.y + at.height <= box.y + box.height) {
+    const box = await column.boundingBox();
+    if (!box) throw new Error('picker column not shown');
+    const inside = async (option: Locator) => {
+      const at = await option.boundingBox();
+      return at !== null && at.y >= box.y && at.y + at.height <= box.y + box.height;
+    };
+    if (await inside(target)) {
       await target.click();
       await column.page().waitForTimeout(400);
       return;
     }
-    const options = column.locator('.van-picker-column__item');
-    const count = await options.count();
-    for (let index = count - 1; index >= 0; index -= 1) {
-      const option = await options.nth(index).boundingBox();
-      if (option && option.y + option.height <= box.y + box.height) {
+    for (let index = (await options.count()) - 1; index >= 0; index -= 1) {
+      if (await inside(options.nth(index))) {
         await options.nth(index).click();
         break;
       }
@@ -71,12 +73,15 @@ async function chooseInColumn(column: Locator, name: string): Promise<void> {
   throw new Error(`no option ${name} in the picker`);
 }
 
-async function pickRegion(page: Page, names: readonly string[]): Promise<void> {
+async function pickRegion(page: Page, names: readonly string[], shot?: string): Promise<void> {
   await page.locator('[data-test="field-region"]:visible').click();
   const picker = page.locator('.van-picker:visible');
   await picker.locator('.van-picker-column__item').first().waitFor();
+  // The pop-up slides in; options are measured once it stands still.
+  await page.waitForTimeout(500);
   const columns = picker.locator('.van-picker-column');
   for (const [index, name] of names.entries()) await chooseInColumn(columns.nth(index), name);
+  if (shot) await screenshot(page, shot);
   await picker.locator('.van-picker__confirm').click();
   await picker.waitFor({ state: 'hidden' });
 }
@@ -101,10 +106,13 @@ async function saveForm(page: Page): Promise<void> {
 describe('address book', () => {
   it('adds, edits, makes default and deletes addresses with the region picker', async () => {
     const context = await loggedInPhone('100004');
+    const regionLoads: string[] = [];
+    context.on('request', (request) => {
+      if (/\/regions-[^/]*\.js$/.test(new URL(request.url()).pathname)) regionLoads.push(request.url());
+    });
     const page = await openApp(context, service.url, { hash: '#/velPkgsUser/address/list' });
     await title(page).getByText('收货地址').waitFor();
     await page.getByText('暂无收货地址').waitFor();
-    expect(await page.locator('script[src*="regions"], link[href*="regions"]').count()).toBe(0);
 
     // The first address: the form refuses what is missing, the picker fills the region.
     await page.getByRole('button', { name: '新增收货地址' }).click();
@@ -115,9 +123,12 @@ describe('address book', () => {
     await page.locator('[data-test="field-detail"]:visible input').focus();
     await toast(page, '手机号码填写不正确');
     await fillForm(page, { phone: '13900004444', detail: '科技园南区高新南七道 18 号' });
-    await pickRegion(page, ['广东省', '深圳市', '南山区']);
+    // The region table is fetched when the picker first opens, not with the form.
+    expect(regionLoads).toEqual([]);
+    await pickRegion(page, ['广东省', '深圳市', '南山区'], 'address-region-picker');
     expect(await page.locator('[data-test="field-region"]:visible input').inputValue()).toBe('广东省 深圳市 南山区');
     await screenshot(page, 'address-form');
+    expect(regionLoads).toHaveLength(1);
     await saveForm(page);
     await item(page, '赵云').waitFor();
     expect(await item(page, '赵云').textContent()).toContain('广东省深圳市南山区科技园南区高新南七道 18 号');
@@ -146,6 +157,7 @@ describe('address book', () => {
     await item(page, '赵云').getByText('高新南七道 20 号', { exact: false }).waitFor();
     await item(page, '赵云').locator('[data-test="address-default"]').waitFor();
     expect(await item(page, '马超').locator('[data-test="address-default"]').count()).toBe(0);
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0);
     await screenshot(page, 'address-list');
 
     // Deleting: cancel keeps it; confirm waits with a busy button, then the list reloads.
@@ -164,19 +176,25 @@ describe('address book', () => {
     await context.close();
   });
 
-  it('in picking mode hands the tapped address to the page below and goes back', async () => {
+  it('in picking mode hands the tapped address to the order page below and goes back', async () => {
     const context = await loggedInPhone('100002');
-    const page = await openApp(context, service.url, { hash: '#/velPkgsUser/address/list?isSelect=1' });
+    const page = await openApp(context, service.url, { hash: '#/velPkgsPayment/payOrder/payOrder' });
+    const card = page.locator('[data-test="order-address"]:visible');
+    await card.getByText('周一鸣').waitFor();
+    await card.click();
     await title(page).getByText('收货地址').waitFor();
     await items(page).nth(2).waitFor();
-    // The edit icon in picking mode opens the form and picks nothing.
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0);
+    await screenshot(page, 'address-list-picking');
+    // The edit icon and the delete action in picking mode pick nothing.
     await item(page, '王芳').locator('[data-test="address-edit"]').click();
     await title(page).getByText('地址详情').waitFor();
     await page.goBack();
     await title(page).getByText('收货地址').waitFor();
     await item(page, '王芳').locator('.address-item__line').click();
-    await page.locator('[data-test="tab-bar"]').waitFor();
-    expect(new URL(page.url()).hash).toMatch(/^#\/pages\/index\/index/);
+    await card.getByText('王芳').waitFor();
+    expect(await card.textContent()).toContain('广东省深圳市南山区科技园南区高新南七道 18 号');
+    expect(new URL(page.url()).hash).toMatch(/^#\/velPkgsPayment\/payOrder\/payOrder/);
     await context.close();
   });
 });

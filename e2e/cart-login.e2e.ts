@@ -45,7 +45,8 @@ async function data<T>(method: 'GET' | 'POST', path: string, options: { form?: R
   return envelope.data;
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+// A refusal may show twice in a row (the client's own toast, then the page's): the newest counts.
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).last();
 const titleBar = (page: Page) => page.locator('[data-test="title-bar"] .van-nav-bar__title');
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 

@@ -47,7 +47,10 @@ describe('packaged region table', () => {
   });
 
   it('holds no blank in any name, since the region text is split at blanks', () => {
-    const all = committed.flatMap((entry) => [entry.name, ...entry.city.flatMap((city) => [city.name, ...names(city.area ?? [])])]);
+    const all = committed.flatMap((entry) => [
+      entry.name,
+      ...entry.city.flatMap((city) => [city.name, ...names(city.area ?? [])]),
+    ]);
     expect(all.filter((name) => name.trim() === '' || /\s/.test(name))).toEqual([]);
     expect(Buffer.byteLength(committedText)).toBeLessThan(120_000);
   });
@@ -55,7 +58,13 @@ describe('packaged region table', () => {
 
 describe('region table script', () => {
   const codes: AreaCodes = {
-    province_list: { '110000': '北京市', '440000': '广东省', '710000': '台湾省', '810000': '香港特别行政区', '820000': '澳门特别行政区' },
+    province_list: {
+      '110000': '北京市',
+      '440000': '广东省',
+      '710000': '台湾省',
+      '810000': '香港特别行政区',
+      '820000': '澳门特别行政区',
+    },
     city_list: {
       '110100': '北京市',
       '110200': '县',

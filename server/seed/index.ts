@@ -1,6 +1,12 @@
 import type { Domain } from '../src/domain/context';
 import { seedAddresses } from './addresses';
+import { seedAgreements } from './agreements';
+import { seedCarts } from './carts';
+import { seedCatalogue } from './catalogue';
+import { seedHome } from './home';
 import { seedMembers } from './members';
+import { seedOrders } from './orders';
+import { seedMessages } from './messages';
 
 /** One part of the demo data; it runs once per database, in list order. */
 export interface SeedStep {
@@ -15,6 +21,12 @@ export interface SeedStep {
 export const seedSteps: readonly SeedStep[] = [
   { name: 'members', run: seedMembers },
   { name: 'addresses', run: seedAddresses },
+  { name: 'catalogue', run: seedCatalogue },
+  { name: 'home', run: seedHome },
+  { name: 'agreements', run: seedAgreements },
+  { name: 'messages', run: seedMessages },
+  { name: 'carts', run: seedCarts },
+  { name: 'orders', run: seedOrders },
 ];
 
 /** Fills in every step this database has not had yet. Production never seeds. */

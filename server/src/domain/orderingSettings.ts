@@ -77,7 +77,7 @@ export function defaultOrderingSettings(production: boolean): OrderingSettings {
     },
     businessMayUseDeclarationWallet: true,
     freight: {
-      ordinary: { freeFrom: 19_900, charge: 1_000, productFreight: true },
+      ordinary: { freeFrom: 39_900, charge: 1_000, productFreight: true },
       voucherZone: { freeFrom: 9_900, charge: 800, productFreight: true },
       package: { freeFrom: 0, charge: 0, productFreight: false },
       proxy: { freeFrom: 0, charge: 0, productFreight: false },

@@ -21,6 +21,9 @@ const carriers = [
   { name: '京东物流', prefix: 'JD', courier: '赵师傅' },
 ] as const;
 
+/** How long before the newest step a parcel's trace begins. */
+export const TRACE_HOURS = 50;
+
 export interface TraceStep {
   /** Hours before the moment the trace is written up to. */
   hoursBefore: number;
@@ -40,7 +43,7 @@ function destinationOf(order: Pick<OrderRow, 'address'>): string {
  */
 export function traceSteps(carrier: string, courier: string, destination: string, delivered: boolean): TraceStep[] {
   const steps: TraceStep[] = [
-    { hoursBefore: 50, status: '已揽收', desc: `【广州市】${carrier} 广州白云营业点 已揽收` },
+    { hoursBefore: TRACE_HOURS, status: '已揽收', desc: `【广州市】${carrier} 广州白云营业点 已揽收` },
     { hoursBefore: 44, status: '运输中', desc: `【广州市】快件已从 广州转运中心 发出，准备发往 ${destination}` },
     { hoursBefore: 20, status: '运输中', desc: `【${destination}】快件已到达 ${destination}转运中心` },
     { hoursBefore: 6, status: '派送中', desc: `【${destination}】快件交给${courier}，正在派送途中（联系电话：95338）` },
@@ -56,28 +59,38 @@ function newWaybill(ctx: Domain, prefix: string): string {
   }
 }
 
-/** Records parcels of an order with their traces up to `at` (call inside a transaction). */
-export function addShipments(ctx: Domain, order: OrderRow, parcels: number, at: number, delivered: boolean): void {
+/**
+ * Records parcels of an order with their traces, the steps spread between `from` (the carrier
+ * takes the parcel) and `to` (its newest step); call inside a transaction.
+ */
+export function addShipments(ctx: Domain, order: OrderRow, parcels: number, span: { from: number; to: number; delivered: boolean }): void {
   const destination = destinationOf(order);
   for (let i = 0; i < parcels; i += 1) {
     const carrier = carriers[(order.id + i) % carriers.length];
-    const shipmentId = ctx.store.orders.insertShipment(order.id, carrier.name, newWaybill(ctx, carrier.prefix), at);
-    for (const step of traceSteps(carrier.name, carrier.courier, destination, delivered)) {
-      ctx.store.orders.insertTrace(shipmentId, at - step.hoursBefore * HOUR, step.status, step.desc);
+    const shipmentId = ctx.store.orders.insertShipment(order.id, carrier.name, newWaybill(ctx, carrier.prefix), span.from);
+    const steps = traceSteps(carrier.name, carrier.courier, destination, span.delivered);
+    // The first step falls on `from`, the newest on `to`, the others in proportion between.
+    const newest = steps[steps.length - 1].hoursBefore;
+    const scale = Math.max(0, span.to - span.from) / ((TRACE_HOURS - newest) * HOUR);
+    for (const step of steps) {
+      ctx.store.orders.insertTrace(shipmentId, Math.round(span.to - (step.hoursBefore - newest) * HOUR * scale), step.status, step.desc);
     }
   }
 }
 
 /**
  * Development control: ships an order that waits for shipment (or is being picked), in one or
- * more parcels with generated traces.
+ * more parcels, with traces that run from its payment up to now.
  */
-export function shipOrder(ctx: Domain, orderId: number, parcels: number): void {
+export function shipOrder(ctx: Domain, orderId: number, parcels: number): null {
   ctx.store.write(() => {
     const order = ctx.store.orders.byId(orderId);
-    if (!order || !ctx.store.orders.ship(order.id, ctx.now())) throw new Refusal(shippingTexts.notShippable);
-    addShipments(ctx, order, parcels, ctx.now(), false);
+    const now = ctx.now();
+    if (!order || !ctx.store.orders.ship(order.id, now)) throw new Refusal(shippingTexts.notShippable);
+    const from = Math.max(order.paid_at ?? now, now - TRACE_HOURS * HOUR);
+    addShipments(ctx, order, parcels, { from, to: now, delivered: false });
   });
+  return null;
 }
 
 /** The trace of one parcel of an order the member may see, newest step first. */

@@ -17,9 +17,13 @@ function mountList(props: InstanceType<typeof SelectPay>['$props'] = {}) {
   return mount(SelectPay, { props });
 }
 
-const rowCodes = (list: ReturnType<typeof mountList>) => list.findAll('[data-pay-type]').map((row) => Number(row.attributes('data-pay-type')));
+const rowCodes = (list: ReturnType<typeof mountList>) =>
+  list.findAll('[data-pay-type]').map((row) => Number(row.attributes('data-pay-type')));
 const marked = (list: ReturnType<typeof mountList>) =>
-  list.findAll('[data-pay-type]').filter((row) => row.attributes('aria-checked') === 'true').map((row) => Number(row.attributes('data-pay-type')));
+  list
+    .findAll('[data-pay-type]')
+    .filter((row) => row.attributes('aria-checked') === 'true')
+    .map((row) => Number(row.attributes('data-pay-type')));
 const row = (list: ReturnType<typeof mountList>, code: number) => list.get(`[data-pay-type="${code}"]`);
 
 describe('SelectPay', () => {
@@ -36,7 +40,9 @@ describe('SelectPay', () => {
       '支付宝支付',
       '购物券支付',
     ]);
-    expect(rowCodes(mountList({ payTypeAllow: { aliPayFlag: true, changeCoinFlag: true, wechatPayFlag: false } }))).toEqual([2, 6]);
+    expect(rowCodes(mountList({ payTypeAllow: { aliPayFlag: true, changeCoinFlag: true, wechatPayFlag: false } }))).toEqual([
+      2, 6,
+    ]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { BoxChild, HomeBox, HomeContent, LinkItem } from '@contract/home';
 import { emit, getShareMessage, getStorageSync, getTabBarBadges, setStorageSync, switchTab } from '@/platform';
 import { globalData } from '@/app/globalData';
@@ -236,37 +236,45 @@ describe('home pop-up', () => {
   const hover = { ...link(2, '42'), imgUrl: 'https://img.example/hover.png' };
   const popup = (wrapper: VueWrapper) => wrapper.find('[data-test="hover-popup"]');
 
-  it('shows 1000 ms after it arrives and closes at once by its icon', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+  /** Opens the page without a pop-up, then lets a reload bring one on a fake clock. */
+  async function openWithHover() {
+    const page = await open(true);
+    vi.useFakeTimers();
     vi.mocked(getHomeContent).mockResolvedValue(makeContent({ hover }));
-    const { wrapper } = await open();
-    await vi.advanceTimersByTimeAsync(900);
+    emit('login');
+    await flushPromises();
+    return page;
+  }
+
+  it('shows 1000 ms after it arrives and closes at once by its icon', async () => {
+    const { wrapper } = await openWithHover();
+    await vi.advanceTimersByTimeAsync(999);
     expect(popup(wrapper).exists()).toBe(false);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1);
     expect(popup(wrapper).exists()).toBe(true);
     await wrapper.get('[data-test="hover-close"]').trigger('click');
     expect(popup(wrapper).exists()).toBe(false);
   });
 
   it('opens its target on a tap and closes 200 ms later; a pull-down brings it back', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    vi.mocked(getHomeContent).mockResolvedValue(makeContent({ hover }));
-    const page = await open();
+    const page = await openWithHover();
     await vi.advanceTimersByTimeAsync(1000);
     await page.wrapper.get('[data-test="hover-picture"]').trigger('click');
-    await settle();
+    await flushPromises();
     expect(page.addresses().at(-1)).toBe('/velPkgsProduct/product/detail?productId=42');
     await switchTab('/pages/index/index');
-    await settle();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(199);
     expect(popup(page.wrapper).exists()).toBe(true);
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(1);
     expect(popup(page.wrapper).exists()).toBe(false);
     const pull = page.wrapper.findAllComponents({ name: 'van-pull-refresh' }).at(-1)!;
     pull.vm.$emit('update:modelValue', true);
     pull.vm.$emit('refresh');
-    await settle();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(999);
     expect(popup(page.wrapper).exists()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1);
     expect(popup(page.wrapper).exists()).toBe(true);
   });
 });

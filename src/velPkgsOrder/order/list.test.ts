@@ -126,6 +126,20 @@ describe('the order list tabs', () => {
     expect(document.body.textContent).toContain('暂无订单哟');
   });
 
+  it('takes the listed orders away when it shows again after a logout', async () => {
+    await openList('2');
+    expect(document.querySelectorAll('[data-test="order-card"]').length).toBe(1);
+    await navigateTo(OTHER);
+    await settle();
+    useUserStore().CLEAR_USER_INFO();
+    await navigateBack(1);
+    await settle();
+    await flushPromises();
+    expect(document.querySelectorAll('[data-test="order-card"]').length).toBe(0);
+    expect(asked()).toEqual([2]);
+    expect(showModal).toHaveBeenCalledTimes(1);
+  });
+
   it('stops listening when it closes, leaving other pages their listeners', async () => {
     await openList('2');
     await navigateBack(1);

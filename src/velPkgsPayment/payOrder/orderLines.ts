@@ -63,8 +63,11 @@ export function answerLines(lines: readonly unknown[] | undefined): ProductLine[
   return (lines ?? []).filter(isRecord).map((line) => lineOf(line, line.quantity));
 }
 
+/** The flags of `payTypeAllow` that offer a method. */
+export type PayTypeFlag = Exclude<keyof PayTypeAllow, 'maxCompoundCoin' | 'defaultPayType'>;
+
 /** Each method code and the flag that offers it. */
-export const PAY_TYPE_FLAGS: Readonly<Record<number, keyof PayTypeAllow>> = {
+export const PAY_TYPE_FLAGS: Readonly<Record<number, PayTypeFlag>> = {
   1: 'wechatPayFlag',
   2: 'aliPayFlag',
   5: 'availableMoneyFlag',
@@ -88,7 +91,7 @@ export interface ContinuedOrder {
   orderCode: string;
   address: OrderAddress;
   /** Only the order's own method is offered. */
-  payTypeAllow: Partial<Record<keyof PayTypeAllow, boolean>>;
+  payTypeAllow: Partial<PayTypeAllow>;
   payType: number;
   totalMoney: number;
   lines: ProductLine[];
@@ -103,7 +106,7 @@ export function continuedOrder(order: Partial<OrderRecord>): ContinuedOrder {
     orderId: text(order.orderId),
     orderCode: text(order.orderCode),
     address: splitOrderAddress(order),
-    payTypeAllow: flag ? { [flag]: true } : {},
+    payTypeAllow: flag ? ({ [flag]: true } as Partial<PayTypeAllow>) : {},
     payType,
     totalMoney: count(order.payMoney),
     lines: answerLines(order.productVos),

@@ -18,6 +18,7 @@ import {
   setPaymentSettler,
   showModal,
   showToast,
+  type PaymentProvider,
   type Query,
 } from '@/platform';
 import { globalData } from '@/app/globalData';
@@ -302,8 +303,8 @@ export function usePayOrder() {
     }, ADDRESS_REPRICE_DELAY);
   }
 
-  function load(query: Query): Promise<void> | void {
-    let started: Promise<void> | void;
+  function load(query: Query): Promise<void> | undefined {
+    let started: Promise<void> | undefined;
     if (query.proxyFlag === '1') {
       state.proxyFlag = true;
       state.ableSelectAddr = true;
@@ -391,7 +392,7 @@ export function usePayOrder() {
       toastError(error);
       return;
     }
-    const providers = await getPaymentProviders().catch(() => []);
+    const providers = await getPaymentProviders().catch((): PaymentProvider[] => []);
     if (!providers.includes('alipay')) return;
     setPaymentSettler(settleWithService);
     let outcome: 'paid' | 'failed' = 'paid';

@@ -29,8 +29,8 @@ export interface QuantityChoice {
 /** What confirming the pop-up with `quantity` leads to. */
 export function quantityOutcome({ quantity, type, stock, cartQuantity, roomId }: QuantityChoice): QuantityOutcome {
   if (quantity > stock) return 'outOfStock';
-  if (roomId) return 'roomRefused';
   if (type !== ActionType.cart) return 'buyNow';
+  if (roomId) return 'roomRefused';
   return quantity === cartQuantity ? 'unchanged' : 'updateCart';
 }
 

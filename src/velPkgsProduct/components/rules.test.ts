@@ -40,17 +40,17 @@ describe('quantity pop-up', () => {
   });
 
   it.each([
-    ['more than the stock, into the cart', { quantity: 11 }, 'outOfStock'],
-    ['more than the stock, bought now', { quantity: 11, type: ActionType.buyNow }, 'outOfStock'],
-    ['more than the stock, from a live room', { quantity: 11, roomId: '88' }, 'outOfStock'],
-    ['exactly the stock', { quantity: 10 }, 'updateCart'],
-    ['into the cart from a live room', { roomId: '88' }, 'roomRefused'],
-    ['bought now from a live room', { roomId: '88', type: ActionType.buyNow }, 'buyNow'],
-    ['the quantity the cart already holds', { cartQuantity: 2 }, 'unchanged'],
-    ['another quantity than the cart holds', { cartQuantity: 3 }, 'updateCart'],
-    ['bought now at the cart quantity', { cartQuantity: 2, type: ActionType.buyNow }, 'buyNow'],
-    ['any type but 1 buys now', { type: 7 }, 'buyNow'],
-  ])('confirming %s gives %s', (_case, overrides, outcome) => {
+    ['more than the stock, into the cart', 'outOfStock', { quantity: 11 }],
+    ['more than the stock, bought now', 'outOfStock', { quantity: 11, type: ActionType.buyNow }],
+    ['more than the stock, from a live room', 'outOfStock', { quantity: 11, roomId: '88' }],
+    ['exactly the stock', 'updateCart', { quantity: 10 }],
+    ['into the cart from a live room', 'roomRefused', { roomId: '88' }],
+    ['bought now from a live room', 'buyNow', { roomId: '88', type: ActionType.buyNow }],
+    ['the quantity the cart already holds', 'unchanged', { cartQuantity: 2 }],
+    ['another quantity than the cart holds', 'updateCart', { cartQuantity: 3 }],
+    ['bought now at the cart quantity', 'buyNow', { cartQuantity: 2, type: ActionType.buyNow }],
+    ['any type but 1 buys now', 'buyNow', { type: 7 }],
+  ])('confirming %s gives %s', (_case, outcome, overrides) => {
     expect(quantityOutcome(choice(overrides))).toBe(outcome);
   });
 

@@ -4,12 +4,13 @@ import { emit, on, setShareServices } from '@/platform';
 import type { WechatService } from '@/platform/types';
 import { globalData, resetGlobalData } from '@/app/globalData';
 import { forceUpdateCart } from '@/common/api/cart';
-import { getProduct, productPageHttp } from '@/common/api/product';
+import { getProduct, productPageHttp, zanProduct } from '@/common/api/product';
 import { AppEvents } from '@/common/appEvents';
 import { closePage, openPage, settle } from '@/components/ProductGrid/testing';
 import BottomBar from '../components/BottomBar.vue';
 import QuantityPopup from '../components/QuantityPopup.vue';
 import RelatedProducts from '../components/RelatedProducts.vue';
+import ZanButton from '../components/ZanButton.vue';
 import Detail from './detail.vue';
 
 const ownClient = { own: 'client' };
@@ -92,6 +93,7 @@ const popupShown = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => {
 beforeEach(() => {
   vi.mocked(getProduct).mockReset();
   vi.mocked(forceUpdateCart).mockReset();
+  vi.mocked(zanProduct).mockReset();
   resetGlobalData();
 });
 afterEach(closePage);
@@ -219,5 +221,25 @@ describe('product detail page', () => {
     await settle();
     expect(toastText()).toBe('网络请求异常...请重试!');
     expect(wrapper.text()).toContain('灵芝孢子粉胶囊');
+  });
+
+  it('sends a like through its own client and celebrates with the new like state', async () => {
+    const { wrapper } = await open('productId=7');
+    vi.mocked(zanProduct).mockResolvedValue({ zanFlag: true, currentZan: 5, dayMaxTitle: '' });
+    wrapper.findComponent(ZanButton).vm.$emit('zan');
+    await settle();
+    expect(zanProduct).toHaveBeenCalledWith('7', ownClient);
+    expect(wrapper.get('[data-test="zan-count"]').text()).toBe('已赞5次');
+    expect(wrapper.find('[data-test="zan-decoration"]').exists()).toBe(true);
+  });
+
+  it('keeps the like state when the like is refused', async () => {
+    const { wrapper } = await open('productId=7');
+    vi.mocked(zanProduct).mockRejectedValue('今日已点赞');
+    wrapper.findComponent(ZanButton).vm.$emit('zan');
+    await settle();
+    expect(toastText()).toBe('今日已点赞');
+    expect(wrapper.get('[data-test="zan-count"]').text()).toBe('已赞4次');
+    expect(wrapper.find('[data-test="zan-decoration"]').exists()).toBe(false);
   });
 });

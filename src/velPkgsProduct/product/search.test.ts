@@ -97,6 +97,23 @@ describe('product search page', () => {
     ]);
   });
 
+  it('drops a slow page of the previous search once a new search has answered', async () => {
+    const { wrapper } = await open('/velPkgsProduct/product/search');
+    await wrapper.get('[data-test="search-input"]').setValue('人参');
+    await wrapper.get('[data-test="search-bar"]').trigger('submit');
+    await settle();
+    let answerSlowPage: (page: ReturnType<typeof pageOf<ProductSummary>>) => void = () => undefined;
+    vi.mocked(searchProducts).mockImplementationOnce(() => new Promise((resolve) => (answerSlowPage = resolve)));
+    await reachListEnd(wrapper);
+    vi.mocked(searchProducts).mockResolvedValueOnce(pageOf(product, 100, 1, 1));
+    await wrapper.get('[data-test="search-input"]').setValue('黄芪');
+    await wrapper.get('[data-test="search-bar"]').trigger('submit');
+    await settle();
+    answerSlowPage(pageOf(product, 11, 10, 25));
+    await settle();
+    expect(wrapper.findAll('.product-card__name').map((name) => name.text())).toEqual(['人参片 100']);
+  });
+
   it('keeps the results and shows the text of a failed page', async () => {
     const { wrapper } = await open('/velPkgsProduct/product/search?key=人参');
     vi.mocked(searchProducts).mockRejectedValueOnce('服务繁忙，请稍后再试');

@@ -62,7 +62,11 @@ describe('address form record', () => {
   });
 
   it('saves a special region picked without a third level with an empty district', () => {
-    expect(requestBody({ ...valid, selectAddress: '香港 湾仔区' })).toMatchObject({ province: '香港', city: '湾仔区', district: '' });
+    expect(requestBody({ ...valid, selectAddress: '香港 湾仔区' })).toMatchObject({
+      province: '香港',
+      city: '湾仔区',
+      district: '',
+    });
     expect(modelFromRecord({ province: '香港', city: '湾仔区', district: '' }).selectAddress).toBe('香港 湾仔区');
   });
 

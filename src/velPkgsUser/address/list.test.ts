@@ -66,7 +66,11 @@ beforeEach(() => {
   useUserStore().SET_USER_INFO({ inviteCode: '800001' });
   loaderCalls.complete = [];
   loaderCalls.reset = 0;
-  vi.mocked(getAddressList).mockResolvedValue({ list: [address(1, { defaultFlag: true }), address(2)], currentPage: 1, totalCount: 2 });
+  vi.mocked(getAddressList).mockResolvedValue({
+    list: [address(1, { defaultFlag: true }), address(2)],
+    currentPage: 1,
+    totalCount: 2,
+  });
   vi.mocked(deleteAddressById).mockResolvedValue(null);
 });
 afterEach(() => {
@@ -162,7 +166,11 @@ describe('address list', () => {
     loaderCalls.load(2);
     await flushPromises();
     expect(getAddressList).toHaveBeenLastCalledWith({ currentPage: 2, pageSize: 10 });
-    expect(page.findAll('[data-test="address-item"]').map((item) => item.attributes('data-address-id'))).toEqual(['1', '2', '11']);
+    expect(page.findAll('[data-test="address-item"]').map((item) => item.attributes('data-address-id'))).toEqual([
+      '1',
+      '2',
+      '11',
+    ]);
 
     const [, listener] = vi.mocked(on).mock.calls.find(([name]) => name === 'updateAddressList') ?? [];
     vi.mocked(getAddressList).mockResolvedValueOnce({ list: [address(3)], currentPage: 1, totalCount: 1 });

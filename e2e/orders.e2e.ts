@@ -1,0 +1,275 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { OrderListRecord, OrderRecord } from '../contract/order';
+import type { OrderAddResult } from '../contract/checkout';
+import type { Page as PagedAnswer } from '../contract/paging';
+import { demoProducts } from '../server/seed/catalogue';
+import { demoPayPassword } from '../server/seed/members';
+import { call, loginAs, md5 } from '../server/src/testing/testApp';
+import { startJourneyService, type StartedService } from './support/service';
+import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+
+let service: StartedService;
+let browser: Browser;
+
+beforeAll(async () => {
+  [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+/** The member who buys in the journeys that place their own orders. */
+const BUYER = '100003';
+/** A member whose seeded orders stand in every status; the journeys only read them. */
+const SEEDED = '100001';
+const VOUCHER_CURRENCY = 2;
+const TAB_TITLES = ['全部', '待付款', '待发货', '已发货', '已完成', '售后'] as const;
+const TAB_FILTERS = [999, 1, 2, 3, 4, 17] as const;
+
+interface Login {
+  token: string;
+  record: Record<string, unknown>;
+}
+
+async function login(inviteCode: string): Promise<Login> {
+  const { body } = await loginAs(service.app, inviteCode);
+  expect(body.code).toBe(0);
+  const record = body.data as { accessToken: string } & Record<string, unknown>;
+  return { token: record.accessToken, record };
+}
+
+async function api<T>(member: Login, method: 'GET' | 'POST', path: string, body?: { json?: object; form?: Record<string, string> }): Promise<T> {
+  const payload = body?.json
+    ? { payload: JSON.stringify(body.json), headers: { 'content-type': 'application/json' } }
+    : body?.form
+      ? { payload: new URLSearchParams(body.form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }
+      : {};
+  const answer = await call(service.app, method, path, { token: member.token, ...payload });
+  expect(answer.body, `${method} ${path}: ${answer.body.message}`).toMatchObject({ code: 0 });
+  return answer.body.data as T;
+}
+
+/** A phone on which `member` logged in before: the stored login the app restores at start. */
+async function phoneOf(member: Login): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(
+    ({ token, record }) => {
+      if (!window.localStorage.getItem('token')) {
+        window.localStorage.setItem('token', JSON.stringify(token));
+        window.localStorage.setItem('userInfo', JSON.stringify(record));
+      }
+    },
+    { token: member.token, record: member.record },
+  );
+  return context;
+}
+
+/** A product on sale, in stock, that lets vouchers pay part of it. */
+const voucherProduct = demoProducts.find((product) => Number(product.extra?.use_compound_coin ?? 0) > 0);
+
+const stockOf = async (member: Login, productId: number) =>
+  (await api<{ stock: number }>(member, 'GET', `product/get/${productId}`)).stock;
+
+function voucherBalance(inviteCode: string): number {
+  const member = service.app.domain.store.members.byInviteCode(inviteCode);
+  if (!member) throw new Error(`no member ${inviteCode}`);
+  return service.app.domain.store.wallet.balance(member.id, VOUCHER_CURRENCY);
+}
+
+/** Places an unpaid order of `quantity` pieces of `productId` to the member's default address. */
+async function placeOrder(member: Login, productId: number, quantity: number, compoundFlag: boolean): Promise<OrderAddResult> {
+  const address = await api<{ addressId?: number }>(member, 'GET', 'address/default');
+  expect(address.addressId).toBeGreaterThan(0);
+  const products = [{ productId, quantity, actId: '' }];
+  const init = await api<{ payTypeAllow: { availableMoneyFlag: boolean } }>(member, 'POST', 'freight/freightInit', {
+    json: { products, proxyFlag: false, boxId: '' },
+  });
+  expect(init.payTypeAllow.availableMoneyFlag).toBe(true);
+  return api<OrderAddResult>(member, 'POST', 'order/add', {
+    json: { addressId: address.addressId, payType: 5, orderFrom: 1, proxyFlag: false, buyNowFlag: true, products, remark: '', boxId: '', compoundFlag },
+  });
+}
+
+/** Places, pays and ships an order in `parcels` parcels. */
+async function shippedOrder(member: Login, parcels: number): Promise<OrderAddResult> {
+  const order = await placeOrder(member, demoProducts[1].id, 1, false);
+  await api(member, 'POST', 'order/pay', { form: { orderId: String(order.orderId), payType: '5', payPassword: md5(demoPayPassword) } });
+  await api(member, 'POST', '__dev/order/ship', { form: { orderId: String(order.orderId), parcels: String(parcels) } });
+  return order;
+}
+
+const title = (page: Page) => page.locator('[data-test="title-bar"]');
+const cards = (page: Page) => page.locator('[data-test="order-card"]:visible');
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor();
+}
+
+/** Waits until every picture on screen has loaded, so a screenshot shows the page as a member sees it. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.locator('.vd-loading').waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => [...document.images].filter((image) => image.offsetParent).every((image) => image.complete));
+}
+
+async function openDetail(member: Login, orderId: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneOf(member);
+  const page = await openApp(context, service.url, { hash: `#/velPkgsOrder/order/list?type=0` });
+  await title(page).getByText('订单列表').waitFor();
+  await page.evaluate((id) => {
+    window.location.hash = `#/velPkgsOrder/order/detail?id=${id}`;
+  }, orderId);
+  await title(page).getByText('订单详情').waitFor();
+  await page.locator('[data-test="order-status"]').filter({ hasText: /\S/ }).waitFor();
+  return { context, page };
+}
+
+describe('orders', () => {
+  it('lists the seeded orders of every status under their tabs, each tab loaded when first chosen', async () => {
+    const member = await login(SEEDED);
+    // What the service holds for each tab, to compare the screen with.
+    const expected = await Promise.all(
+      TAB_FILTERS.map((filter) =>
+        api<PagedAnswer<OrderListRecord>>(member, 'GET', `order/list?currentPage=1&pageSize=10&orderStatus=${filter}`),
+      ),
+    );
+    for (const answer of expected.slice(1)) expect(answer.totalCount).toBeGreaterThan(0);
+
+    const context = await phoneOf(member);
+    const asked: string[] = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/order/list')) asked.push(url.searchParams.get('orderStatus') ?? '');
+    });
+    const list = await openApp(context, service.url, { hash: '#/velPkgsOrder/order/list?type=2' });
+    await title(list).getByText('订单列表').waitFor();
+    await cards(list).first().waitFor();
+    expect(await cards(list).locator('[data-test="order-card-status"]').allTextContents()).toEqual(
+      expected[2].list.map((order) => order.orderStatusStr),
+    );
+
+    for (const index of [0, 1, 3, 4, 5]) {
+      await list.locator('.van-tab').filter({ hasText: TAB_TITLES[index] }).click();
+      const codes = expected[index].list.map((order) => order.orderCode);
+      await cards(list).filter({ hasText: codes[0] }).waitFor();
+      const shown = await cards(list).allTextContents();
+      expect(shown).toHaveLength(codes.length);
+      codes.forEach((code, position) => expect(shown[position]).toContain(code));
+    }
+    // Coming back to tabs already seen asks for nothing again.
+    await list.locator('.van-tab').filter({ hasText: '待发货' }).click();
+    await list.locator('.van-tab').filter({ hasText: '全部' }).click();
+    await cards(list).first().waitFor();
+    await list.waitForTimeout(300);
+    expect(asked).toEqual(['2', '999', '1', '3', '4', '17']);
+    await picturesLoaded(list);
+    await screenshot(list, 'orders-list');
+    await context.close();
+  });
+
+  it('continues paying an unpaid order from its detail on the confirmation page', async () => {
+    const member = await login(BUYER);
+    const product = demoProducts[1];
+    const order = await placeOrder(member, product.id, 2, false);
+    const { context, page } = await openDetail(member, order.orderId);
+    await page.locator('[data-test="order-status"]').getByText('待付款').waitFor();
+    await page.locator('[data-test="order-facts"]').getByText(order.orderCode).waitFor();
+    await page.locator('[data-test="order-products"]').getByText(`共2件商品，总金额¥${order.totalMoney / 100}`).waitFor();
+    await picturesLoaded(page);
+    await screenshot(page, 'orders-detail');
+
+    await page.locator('[data-test="action-pay"]').click();
+    await title(page).getByText('确认订单').waitFor();
+    expect(new URL(page.url()).hash).toContain('/velPkgsPayment/payOrder/payOrder?continuePay=1');
+    const confirmation = page.locator('[data-test="pay-order"]');
+    await confirmation.getByText(product.name).first().waitFor();
+    await confirmation.getByText('零钱').first().waitFor();
+    await context.close();
+  });
+
+  it('cancels an unpaid order after the confirmation: its stock and vouchers go back', async () => {
+    if (!voucherProduct) throw new Error('the seeded catalogue has no product that takes vouchers');
+    const member = await login(BUYER);
+    const stockBefore = await stockOf(member, voucherProduct.id);
+    const vouchersBefore = voucherBalance(BUYER);
+    const order = await placeOrder(member, voucherProduct.id, 1, true);
+    const placed = await api<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
+    expect(placed.payCompound).toBeGreaterThan(0);
+    expect(await stockOf(member, voucherProduct.id)).toBe(stockBefore - 1);
+    expect(voucherBalance(BUYER)).toBe(vouchersBefore - placed.payCompound);
+
+    const context = await phoneOf(member);
+    const page = await openApp(context, service.url, { hash: '#/velPkgsOrder/order/list?type=1' });
+    await cards(page).filter({ hasText: order.orderCode }).click();
+    await title(page).getByText('订单详情').waitFor();
+    await page.locator('[data-test="compound-row"]').getByText(`-¥${placed.payCompound / 100}`).waitFor();
+    await page.locator('[data-test="action-cancel"]').click();
+    const dialog = page.locator('.van-dialog:visible');
+    await dialog.getByText('确认要取消订单吗？').waitFor();
+    await dialog.getByText('提示').waitFor();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await toast(page, '取消成功');
+    await title(page).getByText('订单列表').waitFor();
+    // The list reloaded without the cancelled order.
+    await page.waitForTimeout(500);
+    expect(await cards(page).filter({ hasText: order.orderCode }).count()).toBe(0);
+
+    const cancelled = await api<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
+    expect(cancelled.orderStatus).not.toBe(1);
+    expect(await stockOf(member, voucherProduct.id)).toBe(stockBefore);
+    expect(voucherBalance(BUYER)).toBe(vouchersBefore);
+    await context.close();
+  });
+
+  it('confirms receipt of a shipped order without a dialog', async () => {
+    const member = await login(BUYER);
+    const order = await shippedOrder(member, 1);
+    const { context, page } = await openDetail(member, order.orderId);
+    await page.locator('[data-test="order-status"]').getByText('已发货').waitFor();
+    await page.locator('[data-test="action-receive"]').click();
+    await toast(page, '确认收货成功');
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+    await title(page).getByText('订单列表').waitFor();
+    const received = await api<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
+    expect(received.orderStatus).toBe(4);
+    await context.close();
+  });
+
+  it('follows each of the two shipments of an order to its trace', async () => {
+    const member = await login(BUYER);
+    const order = await shippedOrder(member, 2);
+    const record = await api<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
+    expect(record.expressInfoVoList).toHaveLength(2);
+    const { context, page } = await openDetail(member, order.orderId);
+
+    for (const shipment of record.expressInfoVoList) {
+      await page.locator('[data-test="show-logistics"]').click();
+      const sheet = page.locator('[data-test="shipment-sheet"]');
+      await sheet.locator('[data-test="shipment-row"]').nth(1).waitFor();
+      expect(await sheet.locator('[data-test="shipment-row"]').allTextContents()).toEqual(
+        record.expressInfoVoList.map((s) => `${s.expressName}：${s.expressCode}`),
+      );
+      await sheet.getByText(`${shipment.expressName}：${shipment.expressCode}`).click();
+      await title(page).getByText('物流信息').waitFor();
+      const card = page.locator('[data-test="logistics-card"]:visible');
+      await card.getByText(`运单号：${shipment.expressCode}`).waitFor();
+      await card.getByText(shipment.expressName).waitFor();
+      const entries = page.locator('[data-test="trace-entry"]:visible');
+      await entries.first().waitFor();
+      const dates = await entries.locator('.logistics__date').allTextContents();
+      const times = await entries.locator('.logistics__time').allTextContents();
+      dates.forEach((date) => expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/));
+      times.forEach((time) => expect(time).toMatch(/^\d{2}:\d{2}(:\d{2})?$/));
+      expect(await entries.first().getAttribute('class')).toContain('logistics__entry--latest');
+      if (shipment === record.expressInfoVoList[0]) {
+        await picturesLoaded(page);
+        await screenshot(page, 'orders-logistics');
+      }
+      await page.goBack();
+      await title(page).getByText('订单详情').waitFor();
+    }
+    await context.close();
+  });
+});

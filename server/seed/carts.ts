@@ -1,0 +1,26 @@
+import type { Domain } from '../src/domain/context';
+import { demoProductIds } from './catalogue';
+
+/**
+ * Demo member 100002 starts with a cart of both product kinds, so the cart's totals, manage mode
+ * and the one-kind-per-order rule can be tried at once. The other members start empty.
+ */
+export const demoCarts: Record<string, { productId: number; quantity: number }[]> = {
+  '100002': [
+    { productId: demoProductIds.rice, quantity: 1 },
+    { productId: demoProductIds.fishOil, quantity: 1 },
+    { productId: demoProductIds.whey, quantity: 2 },
+  ],
+};
+
+export function seedCarts(ctx: Domain): void {
+  const now = ctx.now();
+  ctx.store.write(() => {
+    for (const [inviteCode, lines] of Object.entries(demoCarts)) {
+      const member = ctx.store.members.byInviteCode(inviteCode);
+      if (!member) continue;
+      // Oldest first, so the list (newest first) shows them in reverse.
+      lines.forEach((line, i) => ctx.store.cart.put(member.id, line.productId, line.quantity, now - (lines.length - i) * 60_000));
+    }
+  });
+}

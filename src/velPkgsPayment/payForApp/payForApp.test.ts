@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import type { MemberRecord } from '@contract/member';
+import { getWxAppletPay, ssoLogin } from '@/common/api/checkout';
+import { useUserStore } from '@/store/user';
+import {
+  exitMiniProgram,
+  fake,
+  openWith,
+  requestPayment,
+  resetPlatformMock,
+  setPaymentSettler,
+  showModal,
+  showToast,
+} from '../components/platformMock';
+import PayForApp from './payForApp.vue';
+
+vi.mock('@/platform', () => import('../components/platformMock'));
+vi.mock('@/common/api/checkout', () => ({ ssoLogin: vi.fn(), getWxAppletPay: vi.fn(), settleSimulatedPayment: vi.fn() }));
+
+const member = { inviteCode: '100001', accessToken: 'fresh-token', nickName: '林晓' } as MemberRecord;
+const parameters = { appId: 'wx1', prepayId: 'wx_prepay_1', timeStamp: '1700000000', nonceStr: 'n0nce', signType: 'RSA', paySign: 's1gn' };
+
+async function open(query: Record<string, string> = { loginKey: 'k_123456789012345', orderId: '41' }) {
+  const page = mount(PayForApp);
+  openWith(query);
+  await flushPromises();
+  return page;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetPlatformMock();
+  setActivePinia(createPinia());
+  vi.mocked(ssoLogin).mockResolvedValue(member);
+  vi.mocked(getWxAppletPay).mockResolvedValue(parameters);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('mini-program payment page', () => {
+  it('logs in with the one-time key, then pays through "wxpay" with the prepay id as package', async () => {
+    fake.storage.set('openId', JSON.stringify('o-open-1'));
+    await open();
+    expect(ssoLogin).toHaveBeenCalledWith('k_123456789012345');
+    const user = useUserStore();
+    expect(user.token).toBe('fresh-token');
+    expect(user.HAS_LOGIN).toBe(true);
+    expect(getWxAppletPay).toHaveBeenCalledWith('41', 'o-open-1');
+    expect(setPaymentSettler).toHaveBeenCalled();
+    expect(requestPayment).toHaveBeenCalledWith({
+      provider: 'wxpay',
+      orderInfo: { appId: 'wx1', timeStamp: '1700000000', nonceStr: 'n0nce', package: 'wx_prepay_1', signType: 'RSA', paySign: 's1gn' },
+    });
+  });
+
+  it.each([
+    ['paid', () => Promise.resolve(), '支付成功', 'pay-for-app-paid', '1'],
+    ['failed', () => Promise.reject(new Error('支付失败')), '支付失败', 'pay-for-app-failed', '2'],
+  ])('%s: the dialog, its picture, and "返回APP" hands the state back once per second', async (_name, outcome, text, picture, result) => {
+    requestPayment.mockImplementation(outcome);
+    const page = await open();
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: text, showCancel: false, confirmColor: '#f21414' });
+    expect(page.find(`[data-test="${picture}"]`).exists()).toBe(true);
+    vi.useFakeTimers();
+    await page.get('[data-test="pay-for-app-back"]').trigger('click');
+    await page.get('[data-test="pay-for-app-back"]').trigger('click');
+    expect(exitMiniProgram).toHaveBeenCalledTimes(1);
+    expect(exitMiniProgram).toHaveBeenCalledWith(result);
+  });
+
+  it('stays on the waiting picture, offering nothing to hand back, when the login fails', async () => {
+    vi.mocked(ssoLogin).mockRejectedValue('登录已失效');
+    const page = await open();
+    expect(showToast).toHaveBeenCalledWith('登录已失效', 2000);
+    expect(requestPayment).not.toHaveBeenCalled();
+    expect(page.find('[data-test="pay-for-app-back"]').exists()).toBe(false);
+    expect(useUserStore().token).toBe('');
+  });
+});
