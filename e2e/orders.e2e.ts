@@ -102,7 +102,8 @@ async function shippedOrder(member: Login, parcels: number): Promise<OrderAddRes
 }
 
 const title = (page: Page) => page.locator('[data-test="title-bar"]');
-const cards = (page: Page) => page.locator('[data-test="order-card"]:visible');
+/** The cards of one tab of the order list (the other tabs' pages sit beside it, off screen). */
+const tabCards = (page: Page, index: number) => page.locator(`[data-test="order-tab-${index}"] [data-test="order-card"]`);
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').filter({ hasText: text }).first().waitFor();
@@ -145,24 +146,23 @@ describe('orders', () => {
     });
     const list = await openApp(context, service.url, { hash: '#/velPkgsOrder/order/list?type=2' });
     await title(list).getByText('订单列表').waitFor();
-    await cards(list).first().waitFor();
-    expect(await cards(list).locator('[data-test="order-card-status"]').allTextContents()).toEqual(
+    await tabCards(list, 2).first().waitFor();
+    expect(await tabCards(list, 2).locator('[data-test="order-card-status"]').allTextContents()).toEqual(
       expected[2].list.map((order) => order.orderStatusStr),
     );
 
     for (const index of [0, 1, 3, 4, 5]) {
       await list.locator('.van-tab').filter({ hasText: TAB_TITLES[index] }).click();
       const codes = expected[index].list.map((order) => order.orderCode);
-      await cards(list).filter({ hasText: codes[0] }).waitFor();
-      const shown = await cards(list).allTextContents();
+      await tabCards(list, index).filter({ hasText: codes[0] }).waitFor();
+      const shown = await tabCards(list, index).allTextContents();
       expect(shown).toHaveLength(codes.length);
       codes.forEach((code, position) => expect(shown[position]).toContain(code));
     }
     // Coming back to tabs already seen asks for nothing again.
     await list.locator('.van-tab').filter({ hasText: '待发货' }).click();
     await list.locator('.van-tab').filter({ hasText: '全部' }).click();
-    await cards(list).first().waitFor();
-    await list.waitForTimeout(300);
+    await list.waitForTimeout(500);
     expect(asked).toEqual(['2', '999', '1', '3', '4', '17']);
     await picturesLoaded(list);
     await screenshot(list, 'orders-list');
@@ -202,7 +202,7 @@ describe('orders', () => {
 
     const context = await phoneOf(member);
     const page = await openApp(context, service.url, { hash: '#/velPkgsOrder/order/list?type=1' });
-    await cards(page).filter({ hasText: order.orderCode }).click();
+    await tabCards(page, 1).filter({ hasText: order.orderCode }).click();
     await title(page).getByText('订单详情').waitFor();
     await page.locator('[data-test="compound-row"]').getByText(`-¥${placed.payCompound / 100}`).waitFor();
     await page.locator('[data-test="action-cancel"]').click();
@@ -213,8 +213,7 @@ describe('orders', () => {
     await toast(page, '取消成功');
     await title(page).getByText('订单列表').waitFor();
     // The list reloaded without the cancelled order.
-    await page.waitForTimeout(500);
-    expect(await cards(page).filter({ hasText: order.orderCode }).count()).toBe(0);
+    await tabCards(page, 1).filter({ hasText: order.orderCode }).waitFor({ state: 'detached' });
 
     const cancelled = await api<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
     expect(cancelled.orderStatus).not.toBe(1);
@@ -251,6 +250,11 @@ describe('orders', () => {
       expect(await sheet.locator('[data-test="shipment-row"]').allTextContents()).toEqual(
         record.expressInfoVoList.map((s) => `${s.expressName}：${s.expressCode}`),
       );
+      if (shipment === record.expressInfoVoList[0]) {
+        await page.waitForTimeout(400);
+        await picturesLoaded(page);
+        await screenshot(page, 'orders-detail-shipments');
+      }
       await sheet.getByText(`${shipment.expressName}：${shipment.expressCode}`).click();
       await title(page).getByText('物流信息').waitFor();
       const card = page.locator('[data-test="logistics-card"]:visible');

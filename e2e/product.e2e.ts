@@ -63,10 +63,16 @@ const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 const visible = (page: Page, selector: string) => page.locator(`.vd-page:visible ${selector}`);
 const detailHash = (query: string) => `#/velPkgsProduct/product/detail?${query}`;
 
-/** The calls of one kind the page sends, by path. */
-function watchCalls(page: Page, path: RegExp): string[] {
+/** A screenshot once the loading indicator of the last call has gone. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+  await screenshot(page, name);
+}
+
+/** The calls of one kind a page (or every page of a phone) sends, by path. */
+function watchCalls(source: Page | BrowserContext, path: RegExp): string[] {
   const seen: string[] = [];
-  page.on('request', (request) => {
+  source.on('request', (request) => {
     if (path.test(new URL(request.url()).pathname)) seen.push(request.url());
   });
   return seen;
@@ -78,7 +84,7 @@ describe('store packages', () => {
     const page = await openApp(context, service.url, { hash: '#/velPkgsProduct/store/flyer' });
     await titleBar(page).getByText('店铺套餐').waitFor();
     await page.locator('[data-test="flyer"] .flyer__poster img').evaluate((img: HTMLImageElement) => img.decode());
-    await screenshot(page, 'product-flyer');
+    await settledShot(page, 'product-flyer');
 
     const memberBoxes = demoBoxes.filter((box) => box.type === 10);
     expect(memberBoxes).toHaveLength(1);
@@ -97,7 +103,7 @@ describe('store packages', () => {
     expect(await rows.count()).toBe(agentBoxes.length);
     expect(await rows.first().innerText()).toContain('加盟价');
     expect(await visible(page, '[data-test="store-banner"]').getAttribute('src')).toMatch(/\/index\/app\/banner20\.png$/);
-    await screenshot(page, 'product-store-list');
+    await settledShot(page, 'product-store-list');
 
     await rows.nth(1).click();
     await page.waitForFunction((id) => location.hash === `#/velPkgsProduct/store/box?boxId=${id}`, agentBoxes[1].id);
@@ -143,14 +149,14 @@ describe('store packages', () => {
     expect(total).toBeLessThan(content.productBoxVo.minTotalMoney);
     expect(await checkout.isDisabled()).toBe(true);
     expect(await tip.count()).toBe(0);
-    await screenshot(page, 'product-box-short');
+    await settledShot(page, 'product-box-short');
 
     await row(filler.productId).locator('[data-test="box-plus"]').click();
     fillerCount += 1;
     await tip.getByText('价格总数已达成，请合理选择~').waitFor();
     expect(await checkout.isDisabled()).toBe(false);
-    expect(await visible(page, '[data-test="box-total"]').innerText()).toBe(`¥${(total + filler.price) / 100}`);
-    await screenshot(page, 'product-box-reached');
+    expect(await visible(page, '[data-test="box-total"]').innerText()).toBe(`\u00a0¥${(total + filler.price) / 100}`);
+    await settledShot(page, 'product-box-reached');
 
     await checkout.click();
     await page.waitForFunction((id) => location.hash.startsWith(`#/velPkgsPayment/payOrder/payOrder?boxId=${id}`), box.id);
@@ -180,13 +186,13 @@ describe('product detail', () => {
     expect(priceRow).toContain(`¥${yuan(product.price)}`);
     expect(priceRow).toContain(`券后最低`);
     expect(priceRow).toContain(`¥${yuan(product.price - product.useCompoundCoin)}`);
-    await detail.getByText(`市场价：¥${yuan(product.marketPrice)}`).waitFor();
-    await detail.getByText(`抵用券可抵¥${yuan(product.useCompoundCoin)}`).waitFor();
+    await detail.getByText(`市场价：\u00a0¥${yuan(product.marketPrice)}`).waitFor();
+    await detail.getByText(`抵用券可抵\u00a0¥${yuan(product.useCompoundCoin)}`).waitFor();
     await detail.getByText(`${product.pvName}： ${yuan(product.pv)}`).waitFor();
     await detail.getByText(`已赞${product.zanVo.currentZan}次`).waitFor();
     expect(await detail.locator('[data-test="bottom-bar"]').isVisible()).toBe(true);
     await detail.locator('.carousel__picture').nth(0).evaluate((img: HTMLImageElement) => img.decode());
-    await screenshot(page, 'product-detail');
+    await settledShot(page, 'product-detail');
 
     if (product.seeAgainListVo.length) {
       await detail.locator('[data-test="related-看了又看"]').scrollIntoViewIfNeeded();
@@ -194,7 +200,7 @@ describe('product detail', () => {
     }
     await detail.locator('[data-test="zan"]').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    await screenshot(page, 'product-detail-lower');
+    await settledShot(page, 'product-detail-lower');
 
     const next = product.recommendListVo.find((p) => !(p.appId && p.path)) ?? product.seeAgainListVo.find((p) => !(p.appId && p.path));
     if (next) {
@@ -223,7 +229,7 @@ describe('product detail', () => {
     expect(likes).toHaveLength(1);
     expect(await control.locator('img').getAttribute('data-state')).toBe('animating');
     await visible(page, '[data-test="zan-decoration"]').waitFor();
-    await screenshot(page, 'product-detail-liked');
+    await settledShot(page, 'product-detail-liked');
     await control.locator('img[data-state="liked"]').waitFor();
     await visible(page, '[data-test="zan-decoration"]').waitFor({ state: 'detached' });
 
@@ -243,7 +249,7 @@ describe('product detail', () => {
     await bar.getByRole('button', { name: '加入购物车' }).click();
     const popup = page.locator('[data-test="quantity-popup"]');
     await popup.getByText('库存：3').waitFor();
-    await screenshot(page, 'product-quantity-popup');
+    await settledShot(page, 'product-quantity-popup');
     const input = popup.locator('.van-stepper__input');
     await input.fill('4');
     await input.blur();
@@ -287,16 +293,12 @@ describe('product detail', () => {
 
   it('only shows the product when opened view-only', async () => {
     const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const reads = watchCalls(page, /\/vantorra\/product\/get\//);
-    await page.close();
-    const shown = await openApp(context, service.url, { hash: detailHash(`productId=${demoProductIds.whey}&proxyFlag=1`) });
-    const calls = watchCalls(shown, /\/vantorra\/product\/get\//);
-    await visible(shown, '[data-test="price-block"]').waitFor();
-    expect(await visible(shown, '[data-test="bottom-bar"]').count()).toBe(0);
-    await shown.reload();
-    await visible(shown, '[data-test="price-block"]').waitFor();
-    expect([...reads, ...calls].at(-1)).toMatch(/proxyFlag=true/);
+    const reads = watchCalls(context, /\/vantorra\/product\/get\//);
+    const page = await openApp(context, service.url, { hash: detailHash(`productId=${demoProductIds.whey}&proxyFlag=1`) });
+    await visible(page, '[data-test="price-block"]').waitFor();
+    expect(await visible(page, '[data-test="bottom-bar"]').count()).toBe(0);
+    expect(reads).toHaveLength(1);
+    expect(new URL(reads[0]).searchParams.get('proxyFlag')).toBe('true');
     await context.close();
   });
 

@@ -21,8 +21,8 @@ describe('demo data', () => {
   it('adds a step appended later to a database seeded before', async () => {
     await seedDemoData(ctx);
     let ran = 0;
-    await seedDemoData(ctx, [...seedSteps, { name: 'catalogue', run: () => void (ran += 1) }]);
-    await seedDemoData(ctx, [...seedSteps, { name: 'catalogue', run: () => void (ran += 1) }]);
+    await seedDemoData(ctx, [...seedSteps, { name: 'appended-later', run: () => void (ran += 1) }]);
+    await seedDemoData(ctx, [...seedSteps, { name: 'appended-later', run: () => void (ran += 1) }]);
     expect(ran).toBe(1);
     expect(count('members')).toBe(4);
   });

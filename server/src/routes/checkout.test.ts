@@ -217,3 +217,34 @@ describe('proxy orders', () => {
     expect(ordinary.message).toBe('您暂无代客下单权限');
   });
 });
+
+describe('store package orders', () => {
+  function makeBox() {
+    const required = addProduct(app, { price: 40_000, name: '必选灵芝' });
+    const optional = addProduct(app, { price: 10_000, name: '可选鱼油' });
+    const boxId = app.domain.store.catalogue.insertBox({ type: 10, box_name: '测试礼包', thumb_url: '/box/t.png', min_total_money: 60_000, sort: 0, visible: 1 });
+    app.domain.store.catalogue.insertBoxItem({ box_id: boxId, product_id: required, sort: 0, quantity: 1, min_quantity: 1, max_quantity: 1 });
+    app.domain.store.catalogue.insertBoxItem({ box_id: boxId, product_id: optional, sort: 1, quantity: 0, min_quantity: 0, max_quantity: 5 });
+    return { boxId, required, optional };
+  }
+
+  it('orders a package that keeps its rules, free of freight, with the package methods', async () => {
+    const { boxId, required, optional } = makeBox();
+    const products = [{ productId: required, quantity: 1 }, { productId: optional, quantity: 2 }];
+    const init = (await api(app, 'POST', 'freight/freightInit', token, { json: { products, boxId } })).data as FreightInitResult;
+    expect(init.payTypeAllow).toMatchObject({ cargoPayFlag: true, availableMoneyFlag: true, quickPayFlag: true, wechatPayFlag: false, defaultPayType: 5 });
+    const created = await api(app, 'POST', 'order/add', token, { json: order(products, { boxId, buyNowFlag: false }) });
+    const record = (await api(app, 'GET', `order/get/${(created.data as OrderAddResult).orderId}`, token)).data as OrderRecord;
+    expect(record).toMatchObject({ orderTypeStr: '礼包订单', freight: 0, payMoney: 60_000 });
+  });
+
+  it.each([
+    ['without its required product', (b: ReturnType<typeof makeBox>) => [{ productId: b.optional, quantity: 5 }], '礼包必选商品“必选灵芝”至少1件'],
+    ['above a product’s most', (b: ReturnType<typeof makeBox>) => [{ productId: b.required, quantity: 1 }, { productId: b.optional, quantity: 6 }], '礼包商品“可选鱼油”最多5件'],
+    ['below the package’s least total', (b: ReturnType<typeof makeBox>) => [{ productId: b.required, quantity: 1 }, { productId: b.optional, quantity: 1 }], '礼包商品金额需满600元'],
+    ['with a product from elsewhere', (b: ReturnType<typeof makeBox>) => [{ productId: b.required, quantity: 1 }, { productId: addProduct(app, { name: '外来品' }), quantity: 1 }], '“外来品”不属于该礼包'],
+  ])('refuses a package %s', async (_case, products, message) => {
+    const box = makeBox();
+    expect(await api(app, 'POST', 'order/add', token, { json: order(products(box), { boxId: box.boxId }) })).toMatchObject({ code: 1, message });
+  });
+});

@@ -16,7 +16,18 @@ import { orderEndpoints } from './order';
 import { productEndpoints } from './product';
 
 /** Every endpoint family; a new family is one file here and one line in this list. */
-export const endpointFamilies: readonly (readonly Endpoint[])[] = [appEndpoints, memberEndpoints, addressEndpoints, homeEndpoints, categoryEndpoints, productEndpoints, cartEndpoints, noticeEndpoints, checkoutEndpoints, orderEndpoints];
+export const endpointFamilies: readonly (readonly Endpoint[])[] = [
+  appEndpoints,
+  memberEndpoints,
+  addressEndpoints,
+  homeEndpoints,
+  categoryEndpoints,
+  productEndpoints,
+  cartEndpoints,
+  noticeEndpoints,
+  checkoutEndpoints,
+  orderEndpoints,
+];
 
 /** The API under `/vantorra/`: every call signed, every answer an envelope. */
 export async function apiPlugin(

@@ -7,6 +7,7 @@ import type { OrderRecord } from '../../../contract/order';
 import { createOrder } from '../domain/checkout';
 import { balancesOf } from '../domain/wallet';
 import { addProduct, api, memberIdOf, tokenOf } from '../testing/orderFixtures';
+import { signedHeaders } from '../testing/signedHeaders';
 import { buildTestApp, md5 } from '../testing/testApp';
 
 const MINUTE = 60_000;
@@ -245,13 +246,23 @@ describe('simulated Alipay and WeChat', () => {
 });
 
 describe('without simulated providers', () => {
-  it('registers neither the provider page nor the development controls in production', async () => {
+  it('hands out no quick-pay page when the service does not play the providers', async () => {
     await app.close();
     app = await buildTestApp({ settings: { ordering: { ...app.domain.settings.ordering, simulatedProviders: false } } });
     token = await tokenOf(app, '100001');
     const created = unpaidOrder(20);
     expect((await api(app, 'GET', `sdpay/quickPay/${created.orderId}`, token)).message).toBe('该支付通道暂未开通');
     expect((await app.inject({ method: 'GET', url: '/pay/quick' })).statusCode).toBe(404);
+  });
+
+  it('has neither the provider page nor the development controls in production', async () => {
+    await app.close();
+    const keys = { signSalt: '9'.repeat(32), signKey: 'Prod-Key-0123456', signIv: 'Prod-Iv--6543210' };
+    app = await buildTestApp({ settings: { production: true, ...keys, smsSalt: 'a'.repeat(32), defaultPassword: '918273' } });
+    for (const url of ['/vantorra/__dev/pay/settle', '/vantorra/__dev/order/ship', '/pay/quick/pay']) {
+      const response = await app.inject({ method: 'POST', url, headers: signedHeaders({ keys }), payload: {} });
+      expect(response.statusCode).toBe(404);
+    }
   });
 });
 

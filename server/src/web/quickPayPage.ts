@@ -50,6 +50,7 @@ function page(nonce: string): string {
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
 <meta name="referrer" content="no-referrer">
+<link rel="icon" href="data:,">
 <title>快捷支付</title>
 <style nonce="${nonce}">
 *{box-sizing:border-box}body{margin:0;font:15px/1.5 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f6f8;color:#222}
@@ -57,13 +58,15 @@ header{background:#fff;padding:14px 16px;text-align:center;font-weight:600;borde
 .card{background:#fff;margin:12px;border-radius:10px;padding:20px 16px}
 .amount{text-align:center}.amount small{display:block;color:#888;font-size:13px}
 .amount strong{display:block;font-size:34px;color:#222;margin-top:6px;letter-spacing:.5px}
-.row{display:flex;justify-content:space-between;padding:10px 0;border-bottom:1px solid #f0f0f0;font-size:14px}
+.row{display:flex;justify-content:space-between;align-items:center;padding:10px 0;border-bottom:1px solid #f0f0f0;font-size:14px}
 .row:last-child{border-bottom:0}.row span:first-child{color:#888}
 .bank{display:flex;align-items:center;gap:10px}.bank i{width:28px;height:28px;border-radius:6px;background:#d32f2f;display:inline-block}
 button{display:block;width:calc(100% - 24px);margin:18px 12px 0;height:46px;border:0;border-radius:23px;font-size:16px}
 #pay{background:#f21414;color:#fff}#pay:disabled{opacity:.6}#cancel{background:transparent;color:#666;margin-top:8px}
-.notice{margin:12px;text-align:center;color:#888;font-size:13px}.ok{color:#058a55;font-weight:600;font-size:18px}
+.notice{margin:12px;text-align:center;color:#888;font-size:13px}
 .error{color:#f21414}[hidden]{display:none!important}
+.done{text-align:center;padding:36px 16px}.done b{display:flex;align-items:center;justify-content:center;width:64px;height:64px;margin:0 auto 14px;border-radius:50%;background:#058a55;color:#fff;font-size:34px}
+.done h2{margin:0;font-size:19px;color:#058a55}.done p{margin:8px 0 0;color:#888;font-size:13px}
 </style></head><body>
 <header>快捷支付收银台</header>
 <main id="checkout" hidden>
@@ -75,13 +78,14 @@ button{display:block;width:calc(100% - 24px);margin:18px 12px 0;height:46px;bord
   <button id="pay" type="button">确认支付</button>
   <button id="cancel" type="button">取消支付</button>
 </main>
+<section id="done" class="card done" hidden><b>✓</b><h2>支付成功</h2><p id="doneAmount"></p><p>正在返回商城…</p></section>
 <p id="status" class="notice">正在加载订单信息…</p>
 <script nonce="${nonce}">
 (function () {
   var token = location.hash.slice(1);
   var orderId = 0;
   var statusLine = document.getElementById('status');
-  function show(text, kind) { statusLine.textContent = text; statusLine.className = 'notice ' + (kind || ''); statusLine.hidden = false; }
+  function show(text, kind) { statusLine.textContent = text; statusLine.className = 'notice ' + kind; statusLine.hidden = false; }
   function call(path) {
     return fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: token }), credentials: 'omit' })
       .then(function (r) { return r.json(); });
@@ -107,7 +111,9 @@ button{display:block;width:calc(100% - 24px);margin:18px 12px 0;height:46px;bord
     call('${quickPayPagePath}/pay').then(function (answer) {
       if (answer.code !== 0) { show(answer.message, 'error'); button.disabled = false; button.textContent = '确认支付'; return; }
       document.getElementById('checkout').hidden = true;
-      show('支付成功，正在返回…', 'ok');
+      document.getElementById('doneAmount').textContent = '已支付 ' + document.getElementById('amount').textContent;
+      document.getElementById('done').hidden = false;
+      statusLine.hidden = true;
       setTimeout(finish, 800);
     }, function () { show('网络异常，请稍后重试', 'error'); button.disabled = false; button.textContent = '确认支付'; });
   });

@@ -136,6 +136,15 @@ describe('category tab', () => {
     expect(panel(page.wrapper, 1).findAll('[data-test="product-card"]')).toHaveLength(10);
   });
 
+  it('offers to try again when the categories cannot be loaded at all', async () => {
+    vi.mocked(getCategoryList).mockRejectedValueOnce('网络请求异常...请重试!');
+    const { wrapper } = await open();
+    const failed = wrapper.get('[data-test="category-error"]');
+    await failed.get('button').trigger('click');
+    await settle();
+    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['滋补养生', '营养保健', '个护美妆']);
+  });
+
   it('keeps its tabs when the categories cannot be reloaded', async () => {
     const page = await open();
     vi.mocked(getCategoryList).mockRejectedValueOnce('网络请求异常...请重试!');
