@@ -191,4 +191,16 @@ describe('browsing the shop', () => {
     await screenshot(page, 'search-deep-link');
     await context.close();
   });
+
+  it('a product sold in the mini program opens the mini program, not the detail page', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context, service.url, { hash: `#/velPkgsProduct/product/search?key=${encodeURIComponent('牡蛎肽')}` });
+    await page.locator('[data-test="search-page"] [data-product-id="115"]').click();
+    const mini = page.locator('[data-test="mini-program"]');
+    await mini.waitFor();
+    expect(await mini.locator('[data-test="mini-program-id"]').textContent()).toBe('gh_3f8a2d6c1b90');
+    expect(await mini.locator('[data-test="mini-program-path"]').textContent()).toBe('pages/goods/detail?id=115');
+    expect(new URL(page.url()).hash).toMatch(/^#\/velPkgsProduct\/product\/search/);
+    await context.close();
+  });
 });

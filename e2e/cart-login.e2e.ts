@@ -4,7 +4,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { CartLineRecord } from '@contract/cart';
 import type { MemberRecord } from '@contract/member';
 import type { AgreementRecord } from '@contract/notice';
-import type { ProductDetail } from '@contract/product';
 import { signedHeaders } from '../server/src/testing/signedHeaders';
 import { startJourneyService, type StartedService } from './support/service';
 import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
@@ -50,6 +49,16 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 const titleBar = (page: Page) => page.locator('[data-test="title-bar"] .van-nav-bar__title');
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
+/** The home tab offers its pop-up picture a moment after start; it covers the tab bar. */
+async function closeHomePopup(page: Page): Promise<void> {
+  const close = page.locator('[data-test="hover-close"]');
+  const shown = await close.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await close.click();
+}
+
 /** Opens the app with a member already logged in, as after an earlier login on this phone. */
 async function openLoggedIn(context: BrowserContext, member: MemberRecord, hash = ''): Promise<Page> {
   await context.addInitScript(
@@ -66,28 +75,20 @@ async function openLoggedIn(context: BrowserContext, member: MemberRecord, hash 
 }
 
 /**
- * Gives the member a cart of three lines: two products of one kind and one of another, each
- * with room for more pieces. Lines already in the cart are removed first.
+ * The seeded cart of the member: two lines of one product kind (the first with room for one
+ * more piece) and one line of another kind.
  */
-async function prepareCart(token: string): Promise<{ sameKind: ProductDetail[]; otherKind: ProductDetail }> {
-  for (const line of await data<CartLineRecord[]>('GET', 'cart/list', { token })) {
-    await fetch(`${service.url}/vantorra/cart/delete/${line.cartId}`, { method: 'DELETE', headers: signedHeaders({ token }) });
-  }
-  const products: ProductDetail[] = [];
-  for (let id = 1; id <= 120; id += 1) {
-    const answer = await call<ProductDetail>('GET', `product/get/${id}?proxyFlag=false`);
-    if (answer.code === 0 && answer.data.stock >= 5 && !answer.data.appId) products.push(answer.data);
-  }
-  const kinds = [...new Set(products.map((product) => product.type))];
-  expect(kinds.length, 'the seed offers products of two kinds').toBeGreaterThanOrEqual(2);
-  const [kind, other] = kinds;
-  const sameKind = products.filter((product) => product.type === kind).slice(0, 2);
-  const otherKind = products.find((product) => product.type === other) as ProductDetail;
-  expect(sameKind).toHaveLength(2);
-  for (const product of [...sameKind, otherKind]) {
-    await data('POST', 'cart/forceUpdate', { token, form: { productId: String(product.productId), quantity: '1' } });
-  }
-  return { sameKind, otherKind };
+async function seededCart(token: string): Promise<{ sameKind: CartLineRecord[]; otherKind: CartLineRecord }> {
+  const lines = await data<CartLineRecord[]>('GET', 'cart/list', { token });
+  const byKind = new Map<number, CartLineRecord[]>();
+  for (const line of lines) byKind.set(line.product.type, [...(byKind.get(line.product.type) ?? []), line]);
+  const pair = [...byKind.values()].find((group) => group.length >= 2);
+  const single = [...byKind.values()].find((group) => group !== pair);
+  expect(pair && single, 'the seed gives member 100002 two lines of one kind and one of another').toBeTruthy();
+  const roomy = (line: CartLineRecord) => line.quantity < Math.min(line.product.addCartQuantity, line.product.stock);
+  const sameKind = [...(pair as CartLineRecord[])].sort((a, b) => Number(roomy(b)) - Number(roomy(a))).slice(0, 2);
+  expect(roomy(sameKind[0]), 'a seeded line with room for one more piece').toBe(true);
+  return { sameKind, otherKind: (single as CartLineRecord[])[0] };
 }
 
 const yuan = (cents: number) => `¥ ${Number((cents / 100).toFixed(2))}`;
@@ -101,6 +102,7 @@ describe('login', () => {
       if (/\/vantorra\/login(\?|$)/.test(request.url())) logins.push(request.postData() ?? '');
     });
 
+    await closeHomePopup(page);
     await page.locator('[data-test="tab-bar"]').getByText('购物车').click();
     const invite = page.locator('[data-test="cart-invite"]');
     await invite.getByText('您还未登录，登录后即可查看').waitFor();
@@ -183,14 +185,14 @@ describe('login', () => {
 describe('cart', () => {
   it('totals follow check marks and steppers, checkout keeps to one kind, and manage mode deletes', async () => {
     const member = await data<MemberRecord>('POST', 'login', { form: { username: '100002', password: md5('123456') } });
-    const { sameKind, otherKind } = await prepareCart(member.accessToken);
+    const { sameKind, otherKind } = await seededCart(member.accessToken);
     const context = await newPhoneContext(browser);
     const page = await openLoggedIn(context, member, '#/pages/cart/cart');
 
     const lines = page.locator('[data-test="cart-line"]');
     await lines.nth(2).waitFor();
-    expect(await lines.count()).toBe(3);
-    await page.locator('[data-test="cart-top"]').getByText('共3件商品').waitFor();
+    const count = await lines.count();
+    await page.locator('[data-test="cart-top"]').getByText(`共${count}件商品`).waitFor();
     const total = page.locator('[data-test="cart-total"]');
     const checkoutButton = page.locator('[data-test="cart-checkout"]');
     expect(await total.textContent()).toBe('¥ 0');
@@ -198,26 +200,23 @@ describe('cart', () => {
     await checkoutButton.click();
     await toast(page, '请选择商品').waitFor();
 
-    const line = (product: ProductDetail) => page.locator(`[data-test="cart-line"][data-product-id="${product.productId}"]`);
+    const line = (product: CartLineRecord) => page.locator(`[data-test="cart-line"][data-product-id="${product.productId}"]`);
     const [first, second] = sameKind;
+    const totalIs = (cents: number) =>
+      page.waitForFunction(
+        ([selector, text]) => document.querySelector(selector)?.textContent === text,
+        ['[data-test="cart-total"]', yuan(cents)] as const,
+      );
+    const price = (entry: CartLineRecord) => entry.product.price;
     await line(first).locator('[data-test="cart-line-check"]').click();
-    await page.waitForFunction(
-      ([selector, text]) => document.querySelector(selector)?.textContent === text,
-      ['[data-test="cart-total"]', yuan(first.price)] as const,
-    );
+    await totalIs(price(first) * first.quantity);
     await line(first).locator('.van-stepper__plus').click();
-    await page.waitForFunction(
-      ([selector, text]) => document.querySelector(selector)?.textContent === text,
-      ['[data-test="cart-total"]', yuan(first.price * 2)] as const,
-    );
+    await totalIs(price(first) * (first.quantity + 1));
     await line(second).locator('[data-test="cart-line-check"]').click();
-    await page.waitForFunction(
-      ([selector, text]) => document.querySelector(selector)?.textContent === text,
-      ['[data-test="cart-total"]', yuan(first.price * 2 + second.price)] as const,
-    );
+    await totalIs(price(first) * (first.quantity + 1) + price(second) * second.quantity);
     expect(await checkoutButton.textContent()).toContain('去结算(2)');
     const stored = await data<CartLineRecord[]>('GET', 'cart/list', { token: member.accessToken });
-    expect(stored.find((entry) => entry.productId === first.productId)?.quantity).toBe(2);
+    expect(stored.find((entry) => entry.productId === first.productId)?.quantity).toBe(first.quantity + 1);
     await screenshot(page, 'cart');
 
     await line(second).locator('[data-test="cart-line-check"]').click();
@@ -232,9 +231,10 @@ describe('cart', () => {
     await screenshot(page, 'cart-manage');
     await line(otherKind).locator('[data-test="cart-line-delete"]').click();
     await line(otherKind).waitFor({ state: 'detached' });
-    await page.locator('[data-test="cart-top"]').getByText('共2件商品').waitFor();
+    await page.locator('[data-test="cart-top"]').getByText(`共${count - 1}件商品`).waitFor();
     const left = await data<CartLineRecord[]>('GET', 'cart/list', { token: member.accessToken });
-    expect(left.map((entry) => entry.productId).sort()).toEqual([first.productId, second.productId].sort());
+    expect(left.map((entry) => entry.productId)).not.toContain(otherKind.productId);
+    expect(left).toHaveLength(count - 1);
 
     await page.locator('[data-test="cart-manage"]').click();
     await page.locator('[data-test="cart-manage"]').getByText('管理').waitFor();

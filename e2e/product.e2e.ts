@@ -65,7 +65,9 @@ const detailHash = (query: string) => `#/velPkgsProduct/product/detail?${query}`
 
 /** A screenshot once the loading indicator of the last call has gone. */
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].every((toast) => getComputedStyle(toast).display === 'none'),
+  );
   await screenshot(page, name);
 }
 

@@ -43,8 +43,8 @@ const boxes: Box[] = [
     type: 4,
     style: 0,
     links: [
-      { classify: 32, title: '代理商套餐', img_url: '/index/box/代理商套餐.png' },
-      { classify: 33, title: '高级代理套餐', img_url: '/index/box/高级代理套餐.png' },
+      { classify: 32, title: '代理商套餐', img_url: '/index/tile/代理商套餐.png' },
+      { classify: 33, title: '高级代理套餐', img_url: '/index/tile/高级代理套餐.png' },
     ],
   },
   {
@@ -91,8 +91,8 @@ const boxes: Box[] = [
     type: 4,
     style: 1,
     links: [
-      { classify: 10, title: '直播间', img_url: '/index/box/直播间.png' },
-      { classify: 1, title: '健康生活', relation_param: String(demoCategoryIds.living), img_url: '/index/box/健康生活.png' },
+      { classify: 10, title: '直播间', img_url: '/index/tile/直播间.png' },
+      { classify: 1, title: '健康生活', relation_param: String(demoCategoryIds.living), img_url: '/index/tile/健康生活.png' },
     ],
   },
   {

@@ -13,6 +13,7 @@ import { publishConfiguredRelease } from './domain/releases';
 import { noGateway, outboxGateway, type SmsGateway } from './domain/sms';
 import { registerErrorMapping } from './plugins/envelope';
 import { registerLoginDecorators } from './plugins/login';
+import { requestLogFields } from './plugins/requestLog';
 import { registerSecurityHeaders } from './plugins/securityHeaders';
 import type { Endpoint } from './routes/endpoint';
 import { apiPlugin, endpointFamilies } from './routes/index';
@@ -85,7 +86,9 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     if (options.seed && !settings.production) await seedDemoData(ctx);
 
     const app = Fastify({
-      logger: options.logger ? { level: 'info', redact: ['req.headers.authsign', 'req.headers["x-access-token"]'] } : false,
+      logger: options.logger
+        ? { level: 'info', redact: ['req.headers.authsign', 'req.headers["x-access-token"]'], serializers: { req: requestLogFields } }
+        : false,
       bodyLimit: settings.bodyLimit,
       routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
     });

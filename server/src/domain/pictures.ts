@@ -40,6 +40,7 @@ const SHAPES: ReadonlyArray<[RegExp, Shape]> = [
   [/advertise|splash|launch|poster/i, { width: 750, height: 1334 }],
   [/banner|swiper|carousel/i, { width: 750, height: 360 }],
   [/bg|background/i, { width: 750, height: 500 }],
+  [/tile/i, { width: 360, height: 240 }],
   [/logo-vertical/i, { width: 240, height: 300 }],
   [/tabbar|icon|btn|button|badge|level|member\d/i, { width: 96, height: 96 }],
 ];

@@ -1,0 +1,17 @@
+import { buildTestApp } from '/work/main/server/src/testing/testApp';
+import { productsOfCategory, searchProducts } from '/work/main/server/src/domain/catalogue';
+import { homeContent } from '/work/main/server/src/domain/home';
+import { productDetail } from '/work/main/server/src/domain/productDetail';
+const app = await buildTestApp();
+const ctx = { ...app.domain, pictureBase: 'http://127.0.0.1:1234/img', siteBase: 'http://127.0.0.1:1234' };
+const time = (name: string, f: () => unknown) => { for (let i = 0; i < 200; i++) f(); const t = performance.now(); const n = 3000; for (let i = 0; i < n; i++) f(); console.log(name.padEnd(30), ((performance.now() - t) / n * 1000).toFixed(1), 'µs'); };
+const q = { currentPage: 1, pageSize: 20 };
+time('list rows only', () => ctx.store.catalogue.productsInCategory(1, 20, 0));
+time('list domain', () => productsOfCategory(ctx, 1, q));
+time('list + json', () => JSON.stringify(productsOfCategory(ctx, 1, q)));
+time('search domain', () => searchProducts(ctx, '臻选', q));
+time('home domain', () => homeContent(ctx));
+time('home + json', () => JSON.stringify(homeContent(ctx)));
+time('detail', () => productDetail(ctx, 101, null, false));
+time('detail json', () => JSON.stringify(productDetail(ctx, 101, null, false)));
+await app.close();
