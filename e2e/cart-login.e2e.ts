@@ -143,8 +143,10 @@ describe('login', () => {
     await page.locator('[data-test="login-password"] input').fill('123456');
     await page.waitForTimeout(1100);
     await submit.click();
+    await page.waitForURL(/#\/pages\/cart\/cart/);
     await page.locator('[data-test="cart-invite"]').waitFor({ state: 'detached' });
-    expect(hashOf(page)).toMatch(/^#\/pages\/cart\/cart/);
+    await page.locator('[data-test="paged-empty"]').waitFor();
+    await screenshot(page, 'cart-empty');
     expect(logins.at(-1)).toBe(`username=100001&password=${md5('123456')}`);
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('userInfo') ?? '{}') as { inviteCode?: string });
     expect(stored.inviteCode).toBe('100001');
@@ -217,6 +219,7 @@ describe('cart', () => {
     expect(await checkoutButton.textContent()).toContain('去结算(2)');
     const stored = await data<CartLineRecord[]>('GET', 'cart/list', { token: member.accessToken });
     expect(stored.find((entry) => entry.productId === first.productId)?.quantity).toBe(first.quantity + 1);
+    await toast(page, '请选择商品').waitFor({ state: 'hidden' });
     await screenshot(page, 'cart');
 
     await line(second).locator('[data-test="cart-line-check"]').click();
@@ -227,7 +230,7 @@ describe('cart', () => {
 
     await page.locator('[data-test="cart-manage"]').click();
     await page.locator('[data-test="cart-manage"]').getByText('完成').waitFor();
-    await page.waitForTimeout(350);
+    await toast(page, '暂只支持相同类型商品合并下单!').waitFor({ state: 'hidden' });
     await screenshot(page, 'cart-manage');
     await line(otherKind).locator('[data-test="cart-line-delete"]').click();
     await line(otherKind).waitFor({ state: 'detached' });

@@ -91,7 +91,7 @@ async function toast(page: Page, text: string): Promise<void> {
 /** Answers the open dialog after checking its text. */
 async function answerDialog(page: Page, text: string, answer: 'confirm' | 'cancel'): Promise<void> {
   const open = dialog(page);
-  await open.getByText(text, { exact: true }).waitFor();
+  await open.getByText(text, { exact: true }).waitFor({ timeout: 8000 }).catch(async (e) => { await screenshot(page, 'debug-dialog'); console.error('TOASTS', await page.locator('.van-toast').allInnerTexts(), await page.locator('.van-dialog').count()); throw e; });
   await open.locator(`.van-dialog__${answer}`).click();
   await open.waitFor({ state: 'hidden' });
 }
@@ -105,7 +105,7 @@ async function buyNow(member: MemberRecord, productId: number): Promise<{ contex
   const context = await phoneOf(member);
   const page = await openApp(context, service.url, { hash: `#/velPkgsProduct/product/detail?productId=${productId}` });
   await visible(page, '[data-test="bottom-bar"]').getByText('立即购买').click();
-  await visible(page, '[data-test="quantity-confirm"]').click();
+  await page.locator('[data-test="quantity-confirm"]:visible').click();
   await title(page).getByText('确认订单').waitFor();
   expect(hashOf(page)).toContain('/velPkgsPayment/payOrder/payOrder?');
   expect(hashOf(page)).toContain('buyNowFlag=1');

@@ -100,7 +100,7 @@ export function catalogueQueries(db: Db) {
   const pageInCategory = db.prepare<[number, number, number], ProductSummaryRow>(`
     SELECT ${SUMMARY} FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.on_sale = 1
-    ORDER BY pc.sort, p.id LIMIT ? OFFSET ?`);
+    ORDER BY pc.sort, pc.product_id LIMIT ? OFFSET ?`);
   const countMatching = db.prepare<{ key: string }, { n: number }>(
     `SELECT COUNT(*) AS n FROM products p WHERE p.on_sale = 1 AND ${MATCHES}`,
   );
@@ -115,7 +115,7 @@ export function catalogueQueries(db: Db) {
   const sameCategory = db.prepare<[number, number, number], ProductSummaryRow>(`
     SELECT ${SUMMARY} FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.id <> ? AND p.on_sale = 1
-    ORDER BY pc.sort, p.id LIMIT ?`);
+    ORDER BY pc.sort, pc.product_id LIMIT ?`);
   const mostLiked = db.prepare<[number, number], ProductSummaryRow>(`
     SELECT ${SUMMARY} FROM products p WHERE p.id <> ? AND p.on_sale = 1 AND p.stock > 0
     ORDER BY p.like_count DESC, p.sort, p.id LIMIT ?`);

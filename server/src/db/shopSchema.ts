@@ -32,7 +32,6 @@ export const shopSchema = `
     pv INTEGER NOT NULL DEFAULT 0 CHECK (pv >= 0),
     brand TEXT NOT NULL DEFAULT '',
     size TEXT NOT NULL DEFAULT '',
-    details TEXT NOT NULL DEFAULT '',
     thumb_url TEXT NOT NULL,
     video_url TEXT NOT NULL DEFAULT '',
     video_thumb TEXT NOT NULL DEFAULT '',
@@ -48,6 +47,8 @@ export const shopSchema = `
     on_sale INTEGER NOT NULL DEFAULT 1 CHECK (on_sale IN (0, 1)),
     like_count INTEGER NOT NULL DEFAULT 0 CHECK (like_count >= 0),
     sort INTEGER NOT NULL DEFAULT 0,
+    -- Last, so that reading a list row never walks through the long description.
+    details TEXT NOT NULL DEFAULT '',
     -- Both or neither: a product sold in a WeChat mini program names the program and its page.
     CHECK ((app_id = '') = (path = ''))
   );

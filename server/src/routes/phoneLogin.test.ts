@@ -37,6 +37,15 @@ describe('wxPhoneLogin', () => {
     expect((await call(app, 'GET', 'cart/counts', { token: record.accessToken })).body).toMatchObject({ code: 0, data: 4 });
   });
 
+  it('logs a phone with several accounts into its oldest one', async () => {
+    const existing = app.domain.store.members.byInviteCode('100002');
+    if (!existing) throw new Error('demo member 100002 missing');
+    const { id: _id, active: _active, ...row } = existing;
+    app.domain.store.members.insert({ ...row, invite_code: '100099', joined_at: Date.now() });
+    const { body } = await exchange(await phoneCode('13800000002'));
+    expect((body.data as MemberRecord).inviteCode).toBe('100002');
+  });
+
   it('answers an unknown phone with code 6, the phone and a token for its registration', async () => {
     const { body } = await exchange(await phoneCode('13912345678'));
     expect(body).toEqual({
