@@ -280,7 +280,8 @@ export type OrderPayResult = null;
 
 /**
  * `sdpay/quickPay/{id}`: an absolute http(s) address of the provider page on the service's own
- * origin. When the order is paid there, the page posts `QuickPayDoneMessage` to its parent window.
+ * origin. When the member is done there (paid, or gave up), the page posts `QuickPayDoneMessage` to its
+ * parent window; the app then asks the service whether the order is paid.
  */
 export type QuickPayResult = string;
 

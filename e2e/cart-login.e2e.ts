@@ -146,6 +146,7 @@ describe('login', () => {
     await page.waitForURL(/#\/pages\/cart\/cart/);
     await page.locator('[data-test="cart-invite"]').waitFor({ state: 'detached' });
     await page.locator('[data-test="paged-empty"]').waitFor();
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' });
     await screenshot(page, 'cart-empty');
     expect(logins.at(-1)).toBe(`username=100001&password=${md5('123456')}`);
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('userInfo') ?? '{}') as { inviteCode?: string });

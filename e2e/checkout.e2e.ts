@@ -91,7 +91,7 @@ async function toast(page: Page, text: string): Promise<void> {
 /** Answers the open dialog after checking its text. */
 async function answerDialog(page: Page, text: string, answer: 'confirm' | 'cancel'): Promise<void> {
   const open = dialog(page);
-  await open.getByText(text, { exact: true }).waitFor({ timeout: 8000 }).catch(async (e) => { await screenshot(page, 'debug-dialog'); console.error('TOASTS', await page.locator('.van-toast').allInnerTexts(), await page.locator('.van-dialog').count()); throw e; });
+  await open.getByText(text, { exact: true }).waitFor({ timeout: 8000 }).catch(async (e) => { await screenshot(page, 'debug-dialog'); console.error('LOG', await page.evaluate(() => (window as unknown as { __log: string[] }).__log)); console.error('TOASTS', await page.locator('.van-toast').allInnerTexts(), await page.locator('.van-dialog').evaluateAll((els) => els.map((el) => el.outerHTML.slice(0, 600) + ' STYLE ' + (el as HTMLElement).style.cssText))); throw e; });
   await open.locator(`.van-dialog__${answer}`).click();
   await open.waitFor({ state: 'hidden' });
 }
@@ -189,6 +189,8 @@ describe('checkout', () => {
     await api(member, 'POST', 'cart/forceUpdate', { form: { productId: String(whey.id), quantity: '1' } });
     const context = await phoneOf(member);
     const page = await openApp(context, service.url, { hash: '#/pages/cart/cart' });
+    page.on('console', (m) => console.error('CONSOLE', m.type(), m.text()));
+    page.on('pageerror', (m) => console.error('PAGEERROR', m.message));
     for (const id of [whey.id, fishOil.id]) {
       await visible(page, `[data-test="cart-line"][data-product-id="${id}"] [data-test="cart-line-check"]`).click();
     }
@@ -219,6 +221,17 @@ describe('checkout', () => {
     await compound.getByText(yuan(vouchers)).waitFor();
     expect(await amountShown(page)).toBe(yuan(goods + 1000 - vouchers));
 
+    await page.evaluate(() => {
+      const log: string[] = ((window as unknown as { __log: string[] }).__log = []);
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as HTMLElement;
+          if (el.classList?.contains('van-dialog') || el.classList?.contains('van-overlay')) log.push(`${performance.now().toFixed(0)} ${el.className} ${el.style.cssText} ${new Error().stack}`);
+        }
+      }).observe(document.body, { attributes: true, subtree: true, childList: true });
+      window.addEventListener('popstate', () => log.push('POPSTATE ' + location.hash));
+      window.addEventListener('hashchange', () => log.push('HASHCHANGE ' + location.hash));
+    });
     const ordersBefore = (await api<{ totalCount: number }>(member, 'GET', 'order/list?currentPage=1&pageSize=1&orderStatus=999')).totalCount;
     await visible(page, '[data-test="pay-button"]').click();
     await answerDialog(page, '当前订单不满足包邮条件，需支付运费10元，是否继续？', 'cancel');

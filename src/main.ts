@@ -5,6 +5,8 @@ import { registerPages, setAddressHandler } from '@/platform';
 import { openPages } from '@/common/mixins';
 import { pages, tabBar } from './pages';
 import { resolvePage } from './pageModules';
+// The browser build answers WeChat's phone-number authorisation through the reference service.
+import './app/wechatSimulation';
 
 registerPages([...pages], tabBar, resolvePage);
 // A page named in the address (a shared link, a typed address) passes the same login guard as a tap.

@@ -86,7 +86,8 @@ function productLines(ctx: Domain, lines: readonly OrderLineRow[]): OrderProduct
   }));
 }
 
-function listRecord(ctx: Domain, order: OrderListRow, lines: readonly OrderLineRow[]): OrderListRecord {
+/** `viewerId` is who asks: only the member who placed an order for someone else is told for whom. */
+function listRecord(ctx: Domain, order: OrderListRow, lines: readonly OrderLineRow[], viewerId: number): OrderListRecord {
   const record: OrderListRecord = {
     orderId: order.id,
     orderCode: order.order_code,
@@ -97,7 +98,7 @@ function listRecord(ctx: Domain, order: OrderListRow, lines: readonly OrderLineR
     freight: order.freight,
     payMoney: order.pay_money,
   };
-  if (order.for_member_id !== order.member_id) record.memberInfo = `${order.for_name}（${order.for_invite_code}）`;
+  if (order.for_member_id !== viewerId) record.memberInfo = `${order.for_name}（${order.for_invite_code}）`;
   return record;
 }
 
@@ -124,8 +125,9 @@ function paidBy(order: OrderRow) {
 }
 
 export function orderRecord(ctx: Domain, order: OrderListRow, access: OrderAccess): OrderRecord {
+  const viewerId = access === 'placer' ? order.member_id : order.for_member_id;
   const record: OrderRecord = {
-    ...listRecord(ctx, order, ctx.store.orders.lines(order.id)),
+    ...listRecord(ctx, order, ctx.store.orders.lines(order.id), viewerId),
     payType: order.pay_type,
     payTypeStr: isPayType(order.pay_type) ? payTypeNames[order.pay_type] : '',
     ...paidBy(order),
@@ -160,7 +162,7 @@ export function listOrders(ctx: Domain, memberId: number, query: PageQuery & { o
       ? orders.forOthersPage(memberId, query.key, query.pageSize, offset)
       : orders.ownPage(memberId, query.orderStatus === OrderListFilter.all ? null : query.orderStatus, query.pageSize, offset);
   const lines = orders.linesOf(rows.map((row) => row.id));
-  return pageOf(query, total, rows.map((row) => listRecord(ctx, row, lines.get(row.id) ?? [])));
+  return pageOf(query, total, rows.map((row) => listRecord(ctx, row, lines.get(row.id) ?? [], memberId)));
 }
 
 export function orderStatusCounts(ctx: Domain, memberId: number): OrderStatusCountResult {

@@ -127,8 +127,9 @@ describe('order privacy', () => {
 
   it('shows a proxy order to its member, but leaves paying and cancelling to who placed it', async () => {
     const member = await tokenOf(app, '100002');
-    const proxy = (await list(1, '', member)).list.find((o) => o.memberInfo);
+    const proxy = (await list(1, '', member)).list.find((o) => app.domain.store.orders.byId(o.orderId)?.member_id !== memberIdOf(app, '100002'));
     expect(proxy).toBeDefined();
+    expect(proxy?.memberInfo).toBeUndefined();
     const record = await detail(proxy?.orderId ?? 0, member);
     expect(record.proxyMemberId).toBe(memberIdOf(app, '100002'));
     expect((await api(app, 'POST', `order/cancel/${record.orderId}`, member)).message).toBe('该订单由他人代为下单，请联系下单人处理');
