@@ -91,12 +91,14 @@ async function toast(page: Page, text: string): Promise<void> {
 /** Answers the open dialog after checking its text. */
 async function answerDialog(page: Page, text: string, answer: 'confirm' | 'cancel'): Promise<void> {
   const open = dialog(page);
-  await open.getByText(text, { exact: true }).waitFor({ timeout: 8000 }).catch(async (e) => { await screenshot(page, 'debug-dialog'); console.error('LOG', await page.evaluate(() => (window as unknown as { __log: string[] }).__log)); console.error('TOASTS', await page.locator('.van-toast').allInnerTexts(), await page.locator('.van-dialog').evaluateAll((els) => els.map((el) => el.outerHTML.slice(0, 600) + ' STYLE ' + (el as HTMLElement).style.cssText))); throw e; });
+  await open.getByText(text, { exact: true }).waitFor();
   await open.locator(`.van-dialog__${answer}`).click();
   await open.waitFor({ state: 'hidden' });
 }
 
-async function picturesLoaded(page: Page): Promise<void> {
+/** Waits for the pictures on screen and the loading indicator to go, so a screenshot shows the page as a member sees it. */
+async function settled(page: Page): Promise<void> {
+  await page.locator('.vd-loading').waitFor({ state: 'hidden' });
   await page.waitForFunction(() => [...document.images].filter((image) => image.offsetParent).every((image) => image.complete));
 }
 
@@ -150,7 +152,7 @@ describe('checkout', () => {
     await visible(page, '[data-test="order-freight"]').getByText('运费：¥10').waitFor();
     const payable = product.price + 1000 - Number(product.extra?.use_compound_coin);
     expect(await amountShown(page)).toBe(yuan(payable));
-    await picturesLoaded(page);
+    await settled(page);
     await screenshot(page, 'checkout-confirmation');
 
     await visible(page, '[data-test="pay-button"]').click();
@@ -161,6 +163,7 @@ describe('checkout', () => {
     expect(await balancePage.locator('[data-test="balance-method-amount"]').innerText()).toBe(yuan(payable));
     const orderCode = await balancePage.locator('[data-test="balance-order-code"]').innerText();
     await balancePage.locator('[data-test="balance-password"] input').fill(demoPayPassword);
+    await settled(page);
     await screenshot(page, 'checkout-balance-password');
 
     const paying = page.waitForRequest((request) => request.url().includes('/order/pay'));
@@ -189,8 +192,6 @@ describe('checkout', () => {
     await api(member, 'POST', 'cart/forceUpdate', { form: { productId: String(whey.id), quantity: '1' } });
     const context = await phoneOf(member);
     const page = await openApp(context, service.url, { hash: '#/pages/cart/cart' });
-    page.on('console', (m) => console.error('CONSOLE', m.type(), m.text()));
-    page.on('pageerror', (m) => console.error('PAGEERROR', m.message));
     for (const id of [whey.id, fishOil.id]) {
       await visible(page, `[data-test="cart-line"][data-product-id="${id}"] [data-test="cart-line-check"]`).click();
     }
@@ -221,22 +222,13 @@ describe('checkout', () => {
     await compound.getByText(yuan(vouchers)).waitFor();
     expect(await amountShown(page)).toBe(yuan(goods + 1000 - vouchers));
 
-    await page.evaluate(() => {
-      const log: string[] = ((window as unknown as { __log: string[] }).__log = []);
-      new MutationObserver((records) => {
-        for (const r of records) {
-          const el = r.target as HTMLElement;
-          if (el.classList?.contains('van-dialog') || el.classList?.contains('van-overlay')) log.push(`${performance.now().toFixed(0)} ${el.className} ${el.style.cssText} ${new Error().stack}`);
-        }
-      }).observe(document.body, { attributes: true, subtree: true, childList: true });
-      window.addEventListener('popstate', () => log.push('POPSTATE ' + location.hash));
-      window.addEventListener('hashchange', () => log.push('HASHCHANGE ' + location.hash));
-    });
     const ordersBefore = (await api<{ totalCount: number }>(member, 'GET', 'order/list?currentPage=1&pageSize=1&orderStatus=999')).totalCount;
     await visible(page, '[data-test="pay-button"]').click();
     await answerDialog(page, '当前订单不满足包邮条件，需支付运费10元，是否继续？', 'cancel');
     expect((await api<{ totalCount: number }>(member, 'GET', 'order/list?currentPage=1&pageSize=1&orderStatus=999')).totalCount).toBe(ordersBefore);
 
+    // The pay bar takes one tap a second.
+    await page.waitForTimeout(1000);
     await visible(page, '[data-test="pay-button"]').click();
     await answerDialog(page, '当前订单不满足包邮条件，需支付运费10元，是否继续？', 'confirm');
     const balancePage = visible(page, '[data-test="balance-payment"]');
@@ -271,6 +263,8 @@ describe('checkout', () => {
     await provider.getByRole('button', { name: '取消支付' }).click();
     await visible(page, '[data-test="quick-pay-again"]').waitFor();
     expect(hashOf(page)).toMatch(/\/velPkgsPayment\/quickPay\/quickPay\?orderId=\d+&autoClose=1&type=web$/);
+    await settled(page);
+    await screenshot(page, 'checkout-quick-pay-check');
     const handedOut = page.waitForRequest((request) => request.url().includes('/sdpay/quickPay/'), { timeout: 1500 }).then(
       () => true,
       () => false,
@@ -312,6 +306,8 @@ describe('checkout', () => {
     await page.locator('[data-test="pay-fail"]').click();
     await answerDialog(page, '支付失败', 'confirm');
     await miniProgram.locator('[data-test="pay-for-app-failed"]').waitFor();
+    await settled(page);
+    await screenshot(page, 'checkout-mini-program-failed');
     await miniProgram.locator('[data-test="pay-for-app-back"]').click();
     await miniProgram.waitFor({ state: 'detached' });
     await toast(page, '支付失败，即将返回上一页');
