@@ -98,7 +98,7 @@ async function answerDialog(page: Page, text: string, answer: 'confirm' | 'cance
 
 /** Waits for the pictures on screen and the loading indicator to go, so a screenshot shows the page as a member sees it. */
 async function settled(page: Page): Promise<void> {
-  await page.locator('.vd-loading').waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.vd-loading')].every((toast) => !toast.offsetParent));
   await page.waitForFunction(() => [...document.images].filter((image) => image.offsetParent).every((image) => image.complete));
 }
 

@@ -29,8 +29,9 @@ describe('a visitor becomes a shopper', () => {
     await bar.getByText('加入购物车').click();
     await page.locator('[data-test="quantity-confirm"]').click();
 
-    // Not logged in: the service refuses the cart and the login page comes up.
+    // Not logged in: the service refuses the cart and the login page comes up over the product.
     await onRoute(page, '/pages/login/login');
+    expect(await page.locator('[data-test="quantity-popup"]').isVisible()).toBe(false);
     await page.locator('[data-test="login-account"] input').fill('100002');
     await page.locator('[data-test="login-password"] input').fill('123456');
     await page.locator('[data-test="login-submit"]').click();
@@ -38,9 +39,8 @@ describe('a visitor becomes a shopper', () => {
     await page.waitForTimeout(1100); // the box ticks itself after 500 ms; taps are throttled to one a second
     await page.locator('[data-test="login-submit"]').click();
 
-    // Back on the product, now logged in: two pieces into the cart.
+    // Back on the product, now logged in, with the refused pop-up still open: two pieces into the cart.
     await onRoute(page, '/velPkgsProduct/product/detail');
-    await bar.getByText('加入购物车').click();
     const popup = page.locator('[data-test="quantity-popup"]');
     await popup.waitFor();
     const stepper = popup.locator('.van-stepper');
@@ -49,6 +49,7 @@ describe('a visitor becomes a shopper', () => {
     await stepper.locator('.van-stepper__plus').click();
     const chosen = Number(await input.inputValue());
     expect(chosen).toBe(before + 1);
+    expect(chosen).toBe(2);
     await page.locator('[data-test="quantity-confirm"]').click();
     await popup.waitFor({ state: 'hidden' });
 
