@@ -13,7 +13,7 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'client', include: ['src/**/*.test.ts'], environment: 'happy-dom' },
+          test: { name: 'client', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/testSetup.ts'] },
         },
         {
           extends: true,

@@ -98,7 +98,8 @@ async function answerDialog(page: Page, text: string, answer: 'confirm' | 'cance
 
 /** Waits for the pictures on screen and the loading indicator to go, so a screenshot shows the page as a member sees it. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.vd-loading')].every((toast) => !toast.offsetParent));
+  // Also waits out the indicator's fade, which keeps it on screen a moment after its request.
+  await page.waitForFunction(() => [...document.querySelectorAll('.vd-loading')].every((toast) => getComputedStyle(toast).display === 'none'));
   await page.waitForFunction(() => [...document.images].filter((image) => image.offsetParent).every((image) => image.complete));
 }
 
@@ -222,6 +223,18 @@ describe('checkout', () => {
     await compound.getByText(yuan(vouchers)).waitFor();
     expect(await amountShown(page)).toBe(yuan(goods + 1000 - vouchers));
 
+    // Picking another address prices the order again, for that address.
+    const addresses = await api<{ list: { addressId: number; contact: string; defaultFlag: boolean }[] }>(member, 'GET', 'address/list?currentPage=1&pageSize=10');
+    const other = addresses.list.find((entry) => !entry.defaultFlag && entry.contact !== member.nickName);
+    if (!other) throw new Error('the cart member has no second receiver');
+    await visible(page, '[data-test="order-address"]').click();
+    await title(page).getByText('收货地址').waitFor();
+    const rePriced = page.waitForRequest((request) => request.url().includes('/freight/calc'));
+    await visible(page, `[data-test="address-item"][data-address-id="${other.addressId}"]`).click();
+    await title(page).getByText('确认订单').waitFor();
+    expect(JSON.parse((await rePriced).postData() ?? '{}')).toMatchObject({ addressId: other.addressId, compoundFlag: true });
+    await visible(page, '[data-test="order-address"]').getByText(other.contact).waitFor();
+
     const ordersBefore = (await api<{ totalCount: number }>(member, 'GET', 'order/list?currentPage=1&pageSize=1&orderStatus=999')).totalCount;
     await visible(page, '[data-test="pay-button"]').click();
     await answerDialog(page, '当前订单不满足包邮条件，需支付运费10元，是否继续？', 'cancel');
@@ -243,7 +256,7 @@ describe('checkout', () => {
     await page.waitForFunction(() => location.hash === '#/velPkgsOrder/order/list?type=2');
 
     const order = await newestOrder(member);
-    expect(order).toMatchObject({ orderStatus: 2, freight: 1000, payCompound: vouchers, payAvailable: goods + 1000 - vouchers });
+    expect(order).toMatchObject({ orderStatus: 2, freight: 1000, payCompound: vouchers, payAvailable: goods + 1000 - vouchers, contact: other.contact });
     expect(order.productVos.map((line) => line.id).sort()).toEqual([whey.id, fishOil.id].sort());
     // The ordered lines left the cart.
     const cart = await api<{ productId: number }[]>(member, 'GET', 'cart/list');
