@@ -2,19 +2,27 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from '../config/env';
 import { startPageSize } from './bundle';
-import { benchService, type Measurement } from './service';
+import { benchService, serviceTargets, type BudgetKind, type Measurement, type TargetResult } from './service';
 
-const RATIO_BUDGET = 0.6;
+const RATIO_BUDGET: Record<BudgetKind, number> = { read: 0.6, page: 0.3 };
 const P99_BUDGET_MS = 20;
 const START_JS_BUDGET = 90 * 1024;
 const START_CSS_BUDGET = 40 * 1024;
+const NAME_WIDTH = 72;
 
 function row(m: Measurement): string {
-  return `${m.name.padEnd(36)} ${m.requestsPerSecond.toFixed(0).padStart(8)} req/s   p99 ${String(m.p99Ms).padStart(3)} ms   errors ${m.errors}`;
+  return `${m.name.padEnd(NAME_WIDTH)} ${m.requestsPerSecond.toFixed(0).padStart(7)} req/s  p99 ${String(m.p99Ms).padStart(3)} ms  errors ${m.errors}`;
 }
 
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function resultRow({ target, measurement, ratio, answerProblem }: TargetResult): string {
+  const budget = RATIO_BUDGET[target.kind];
+  const ok = !answerProblem && ratio >= budget && measurement.p99Ms <= P99_BUDGET_MS && measurement.errors === 0;
+  const problem = answerProblem ? ` (answer: ${answerProblem})` : '';
+  return `${row(measurement)}  ${ratio.toFixed(2)}× (${target.kind} ≥ ${budget}): ${verdict(ok)}${problem}`;
+}
 
 const dist = join(projectRoot, 'dist');
 if (existsSync(join(dist, 'index.html'))) {
@@ -31,13 +39,14 @@ if (existsSync(join(dist, 'index.html'))) {
   console.info('No dist/: run `npm run build` first to measure the start page.\n');
 }
 
-const { bare, signed, ratio } = await benchService();
-const withinBudget = ratio >= RATIO_BUDGET && signed.p99Ms <= P99_BUDGET_MS && signed.errors === 0;
+// `npm run bench -- product/list cart` measures only the targets whose path holds one of the words.
+const only = process.argv.slice(2);
+const targets = only.length > 0 ? serviceTargets.filter((t) => only.some((word) => t.path.includes(word))) : serviceTargets;
+const { bare, results } = await benchService(targets);
 console.info(
   [
-    'Service on loopback, 10 connections, no pipelining; median of 3 alternating 3 s runs (p99: worst run):',
+    `Service on loopback, 10 connections, no pipelining; median of 3 alternating 3 s runs (p99: worst run; p99 budget ≤ ${P99_BUDGET_MS} ms):`,
     row(bare),
-    row(signed),
-    `ratio signed / bare: ${ratio.toFixed(2)} (budget ≥ ${RATIO_BUDGET}, p99 ≤ ${P99_BUDGET_MS} ms): ${verdict(withinBudget)}`,
+    ...results.map(resultRow),
   ].join('\n'),
 );

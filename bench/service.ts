@@ -10,8 +10,44 @@ export interface Measurement {
   errors: number;
 }
 
+/** What a budget line of the service holds a call to. */
+export type BudgetKind = 'read' | 'page';
+
+/** One signed call the bench loads, next to the bare route. */
+export interface Target {
+  /** Relative to `/vantorra/`, query included. */
+  path: string;
+  kind: BudgetKind;
+  /** Invite code of the demo member whose login token goes along; logged out without. */
+  member?: string;
+  /** Rows the answer's list must hold, so a refusal or an empty page never passes for speed. */
+  rows?: number;
+}
+
+export interface TargetResult {
+  target: Target;
+  measurement: Measurement;
+  ratio: number;
+  /** Empty when the answer was a full success; otherwise what was wrong with it. */
+  answerProblem: string;
+}
+
+/**
+ * The calls the budget speaks of, as a member reaches them: a primary-key read (the update check
+ * and a logged-out product page) and 20-row pages of the lists members page through.
+ */
+export const serviceTargets: readonly Target[] = [
+  { path: 'app/version', kind: 'read' },
+  { path: 'product/get/101', kind: 'read' },
+  { path: 'product/list/1?currentPage=1&pageSize=20', kind: 'page', rows: 20 },
+  { path: 'product/search?key=%E8%87%BB&currentPage=1&pageSize=20', kind: 'page', rows: 20 },
+  { path: 'order/list?orderStatus=999&currentPage=1&pageSize=20', kind: 'page', member: '100001', rows: 11 },
+  { path: 'cart/list', kind: 'page', member: '100002', rows: 3 },
+];
+
 const DURATION_S = 3;
 const CONNECTIONS = 10;
+const ROUNDS = 3;
 
 async function measure(name: string, url: string, headers: Record<string, string> = {}, duration = DURATION_S): Promise<Measurement> {
   const result = await autocannon({ url, headers, connections: CONNECTIONS, pipelining: 1, duration });
@@ -23,7 +59,14 @@ async function measure(name: string, url: string, headers: Record<string, string
   };
 }
 
-async function startTargets(): Promise<{ bare: string; service: string; stop: () => void }> {
+interface Targets {
+  bare: string;
+  service: string;
+  tokens: Record<string, string>;
+  stop: () => void;
+}
+
+async function startTargets(): Promise<Targets> {
   const child = spawn(process.execPath, ['--import', 'tsx', new URL('./targets.ts', import.meta.url).pathname], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
@@ -32,11 +75,9 @@ async function startTargets(): Promise<{ bare: string; service: string; stop: ()
     lines.once('line', resolve);
     child.once('exit', (code) => reject(new Error(`bench targets exited early (${code})`)));
   });
-  const { bare, service } = JSON.parse(first) as { bare: string; service: string };
-  return { bare, service, stop: () => child.stdin.end() };
+  const { bare, service, tokens } = JSON.parse(first) as Omit<Targets, 'stop'>;
+  return { bare, service, tokens, stop: () => child.stdin.end() };
 }
-
-const ROUNDS = 3;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -52,29 +93,47 @@ function combine(name: string, runs: Measurement[]): Measurement {
   };
 }
 
+// HTTP 200 also carries refusals, so the load generator alone cannot tell a fast answer from a no.
+async function answerProblem(url: string, headers: Record<string, string>, rows: number | undefined): Promise<string> {
+  const response = await fetch(url, { headers });
+  if (!response.ok) return `HTTP ${response.status}`;
+  const body = (await response.json()) as { code: number; message: string; data: unknown };
+  if (body.code !== 0) return `code ${body.code} ${body.message}`;
+  if (rows === undefined) return '';
+  const data = body.data as { list?: unknown } | unknown[];
+  const list = Array.isArray(data) ? data : data && Array.isArray(data.list) ? data.list : undefined;
+  if (!list) return 'no list in the answer';
+  return list.length === rows ? '' : `${list.length} rows instead of ${rows}`;
+}
+
 /**
- * A signed primary-key read through the whole stack (signature, envelope, database) against a
- * bare Fastify JSON route, both served on loopback by one child process. The two alternate over
- * a few rounds and the median counts, so a burst of machine noise does not decide the ratio.
+ * Each target through the whole stack (signature, login, validation, envelope, database) against
+ * a bare Fastify JSON route, all served on loopback by one child process. They alternate over a
+ * few rounds and the median counts, so a burst of machine noise does not decide a ratio.
  */
-export async function benchService(): Promise<{ bare: Measurement; signed: Measurement; ratio: number }> {
-  const targets = await startTargets();
+export async function benchService(targets: readonly Target[] = serviceTargets): Promise<{ bare: Measurement; results: TargetResult[] }> {
+  const servers = await startTargets();
   try {
-    // A signature stays valid for minutes, far longer than a run, so one serves all requests.
-    const headers = signedHeaders();
-    const signedUrl = `${targets.service}/vantorra/app/version`;
-    await measure('warm-up', signedUrl, headers, 2);
-    await measure('warm-up', targets.bare, {}, 2);
+    // A fresh signature for every run: it stays valid for minutes, far longer than one run.
+    const headersOf = (target: Target) => signedHeaders({ token: target.member ? servers.tokens[target.member] : '' });
+    const urlOf = (target: Target) => `${servers.service}/vantorra/${target.path}`;
+    const problems = await Promise.all(targets.map((t) => answerProblem(urlOf(t), headersOf(t), t.rows)));
+    await measure('warm-up', servers.bare, {}, 2);
+    for (const target of targets) await measure('warm-up', urlOf(target), headersOf(target), 2);
     const bareRuns: Measurement[] = [];
-    const signedRuns: Measurement[] = [];
+    const targetRuns: Measurement[][] = targets.map(() => []);
     for (let round = 0; round < ROUNDS; round += 1) {
-      bareRuns.push(await measure('bare', targets.bare));
-      signedRuns.push(await measure('signed', signedUrl, headers));
+      bareRuns.push(await measure('bare', servers.bare));
+      for (const [i, target] of targets.entries()) targetRuns[i].push(await measure(target.path, urlOf(target), headersOf(target)));
     }
     const bare = combine('bare Fastify JSON route', bareRuns);
-    const signed = combine('signed GET /vantorra/app/version', signedRuns);
-    return { bare, signed, ratio: signed.requestsPerSecond / bare.requestsPerSecond };
+    const results = targets.map((target, i) => {
+      const who = target.member ? ` (member ${target.member})` : '';
+      const measurement = combine(`signed GET ${decodeURIComponent(target.path)}${who}`, targetRuns[i]);
+      return { target, measurement, ratio: measurement.requestsPerSecond / bare.requestsPerSecond, answerProblem: problems[i] };
+    });
+    return { bare, results };
   } finally {
-    targets.stop();
+    servers.stop();
   }
 }

@@ -1,18 +1,28 @@
 import Fastify from 'fastify';
+import { openSession } from '../server/src/domain/sessions';
 import { startService } from '../server/src/testing/startService';
 
 /**
  * Runs in its own process so the load generator does not share the servers' thread: a bare
- * Fastify JSON route and the service with a fresh seeded database. Prints their addresses as
- * one JSON line and stops when its parent closes stdin.
+ * Fastify JSON route and the service with a fresh seeded database. Prints their addresses and a
+ * login token of each demo member the bench reads as one JSON line, and stops when its parent
+ * closes stdin.
  */
+const BENCH_MEMBERS = ['100001', '100002'];
+
 const bare = Fastify();
 bare.get('/bare', async () => ({ hello: 'world' }));
 await bare.listen({ port: 0, host: '127.0.0.1' });
 const service = await startService();
+const ctx = service.app.domain;
+const tokens: Record<string, string> = {};
+for (const inviteCode of BENCH_MEMBERS) {
+  const member = ctx.store.members.byInviteCode(inviteCode);
+  if (member) tokens[inviteCode] = openSession(ctx, member.id);
+}
 const address = bare.server.address();
 const barePort = typeof address === 'object' && address ? address.port : 0;
-process.stdout.write(`${JSON.stringify({ bare: `http://127.0.0.1:${barePort}/bare`, service: service.url })}\n`);
+process.stdout.write(`${JSON.stringify({ bare: `http://127.0.0.1:${barePort}/bare`, service: service.url, tokens })}\n`);
 
 const stop = async () => {
   await service.close();

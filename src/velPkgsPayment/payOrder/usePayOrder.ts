@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { AddressRecord } from '@contract/address';
-import type { FreightCalcRequest, OrderAddRequest, OrderProductParam, PayTypeAllow } from '@contract/checkout';
+import type { FreightCalcRequest, OrderAddRequest, OrderProductParam, PayTypeAllow, SsoLoginKeyResult } from '@contract/checkout';
 import type { OrderRecord } from '@contract/order';
 import {
   clearLaunchArgs,
@@ -366,7 +366,7 @@ export function usePayOrder() {
   }
 
   async function launchWechat(orderId: number | string): Promise<void> {
-    let key;
+    let key: SsoLoginKeyResult;
     try {
       key = await getSsoLoginKey();
     } catch (error) {
