@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startJourneyService, type StartedService } from './support/service';
 import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { closeHomePopup } from './support/app';
 
 let service: StartedService;
 let browser: Browser;
@@ -65,6 +66,7 @@ describe('app shell', () => {
   it('switches tabs and keeps the title bar in step', async () => {
     const context = await newPhoneContext(browser);
     const page = await openApp(context, service.url);
+    await closeHomePopup(page);
     const tabs = page.locator('[data-test="tab-bar"]');
     await tabs.getByText('购物车').click();
     await page.locator('[data-test="title-bar"]').getByText('购物车').waitFor();

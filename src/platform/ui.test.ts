@@ -56,6 +56,14 @@ describe('toasts and loading', () => {
     expect(visibleToasts().map((el) => el.textContent)).toEqual(['余额不足']);
   });
 
+  it('takes the loading indicator\'s place, so a failed call never leaves it spinning', async () => {
+    showLoading('加载中...');
+    await flushPromises();
+    showToast('网络请求异常...请重试!');
+    await flushPromises();
+    expect(visibleToasts().map((el) => el.textContent)).toEqual(['网络请求异常...请重试!']);
+  });
+
   it('replaces the toast still showing with a new one', async () => {
     showToast('一');
     showToast('二');

@@ -18,8 +18,13 @@ allowMultipleToast(true);
 let messageToast: ToastWrapperInstance | null = null;
 let loadingToast: ToastWrapperInstance | null = null;
 
-/** A text toast without icon; a new one replaces the one still showing. */
+/**
+ * A text toast without icon; a new one replaces the one still showing. As on the phone, toast
+ * and loading indicator share one place on screen: a toast takes the indicator's place, so a
+ * failed call whose page toasts its text never leaves the indicator spinning.
+ */
 export function showToast(text: string, duration = 2000): void {
+  hideLoading();
   messageToast?.close();
   messageToast = showVantToast({
     type: 'text',
