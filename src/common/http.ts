@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse, Method } from 'axios';
 import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform';
 import { apiLines, isAbsoluteAddress } from './config';
 import { deviceHeaders, storedSystemInfo, systemInfo, type DeviceHeaders, type DeviceRecord } from './device';
@@ -140,9 +140,13 @@ export function toFormFields(body: Body): string {
   return fields.toString();
 }
 
+function isTransportError(error: unknown): error is { response?: { status?: number } } {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = isTransportError(error) ? error.response?.status : undefined;
   if (status === 401) return FailureTexts.unauthorised;
   if (status === 404) return FailureTexts.notFound;
   return FailureTexts.other;
@@ -176,11 +180,23 @@ async function readLocalFile(filePath: string): Promise<Blob> {
  * app-wide reactions to a lost login, a missing pay password and a required update.
  */
 export function createHttp(options: CreateHttpOptions = {}): Http {
-  const transport = axios.create({
-    adapter: options.adapter,
-    // Bodies are encoded here, so the transport must not re-encode them.
-    transformRequest: [(data: unknown) => data],
-  });
+  // The transport library loads with the first call rather than with the start page: it weighs
+  // more than the rest of this client, and nothing can be sent before the first call anyway.
+  let transport: Promise<AxiosInstance> | undefined;
+  const loadTransport = () =>
+    (transport ??= import('axios').then(
+      ({ default: axios }) =>
+        axios.create({
+          adapter: options.adapter,
+          // Bodies are encoded here, so the transport must not re-encode them.
+          transformRequest: [(data: unknown) => data],
+        }),
+      (error: unknown) => {
+        // A failed download (the network dropped) is tried again by the next call.
+        transport = undefined;
+        throw error;
+      },
+    ));
 
   let current: HttpConfig | undefined;
   // Only grows, to 4: the first three calls of a process never show the indicator.
@@ -306,7 +322,9 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
     } catch (error) {
       return Promise.reject(failureText(error));
     }
-    return transport.request(request).then(settle, fail) as Promise<T>;
+    return loadTransport()
+      .then((client) => client.request(request))
+      .then(settle, fail) as Promise<T>;
   }
 
   return {

@@ -88,6 +88,4 @@ export { webAddress, isWebAddress } from './webAddress';
 export { parseUrl, parseQuery, buildUrl, decodeLenient } from './query';
 export { PlatformError, isCancelled, type PlatformErrorCode } from './errors';
 export { default as PageStack } from './PageStack.vue';
-export { default as PagedList } from './PagedList.vue';
-export { default as WebView } from './WebView.vue';
 export type * from './types';

@@ -9,10 +9,7 @@ import { globalData, resetGlobalData } from '@/app/globalData';
 import { useUserStore } from '@/store/user';
 import CartPage from './cart.vue';
 
-vi.mock('@/platform', async () => ({
-  ...(await import('@/common/testing/platformFake')),
-  PagedList: (await import('@/platform/PagedList.vue')).default,
-}));
+vi.mock('@/platform', () => import('@/common/testing/platformFake'));
 vi.mock('@/common/api/cart', () => ({ getCartList: vi.fn(), forceUpdateCart: vi.fn(), deleteCart: vi.fn(), getCartCounts: vi.fn() }));
 vi.mock('@/common/api/member', () => ({ login: vi.fn(), logout: vi.fn(), wxPhoneLogin: vi.fn() }));
 

@@ -9,8 +9,8 @@ import Forward from './forward.vue';
 
 const webView = vi.hoisted(() => ({ props: {} as Record<string, unknown>, send: (_data: unknown): void => undefined }));
 
-vi.mock('@/platform', async () => {
-  const mock = await import('../components/platformMock');
+vi.mock('@/platform', () => import('../components/platformMock'));
+vi.mock('@/platform/components', () => {
   const WebView = defineComponent({
     props: { src: { type: String, default: '' }, allowedOrigin: { type: String, default: '' } },
     emits: ['message'],
@@ -20,7 +20,7 @@ vi.mock('@/platform', async () => {
       return () => h('iframe', { 'data-test': 'web-view', src: props.src });
     },
   });
-  return { ...mock, WebView };
+  return { WebView };
 });
 
 const PROVIDER = 'http://127.0.0.1:8080/pay/quick/t0k3n';

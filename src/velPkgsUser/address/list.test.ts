@@ -10,8 +10,8 @@ import List from './list.vue';
 
 const loaderCalls = vi.hoisted(() => ({ complete: [] as unknown[][], reset: 0, load: (_page: number): void => undefined }));
 
-vi.mock('@/platform', async () => {
-  const fakePlatform = await import('@/common/testing/platformFake');
+vi.mock('@/platform', () => import('@/common/testing/platformFake'));
+vi.mock('@/platform/components', () => {
   // The real loader asks for page 1 once on screen and again on reset; that is all the list relies on.
   const PagedList = defineComponent({
     emits: ['load'],
@@ -29,7 +29,7 @@ vi.mock('@/platform', async () => {
       return () => h('div', slots.default?.());
     },
   });
-  return { ...fakePlatform, PagedList };
+  return { PagedList };
 });
 vi.mock('@/common/api/address', async (original) => ({
   ...(await original<typeof import('@/common/api/address')>()),
