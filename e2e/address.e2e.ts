@@ -1,46 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { loginAs } from '../server/src/testing/testApp';
-import { startJourneyService, type StartedService } from './support/service';
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useJourney } from './support/journey';
+import { openApp, screenshot } from './support/browser';
+import { loggedInPhone, titleBar, waitForToast } from './support/app';
 
-let service: StartedService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-/** A phone on which `inviteCode` logged in before: the stored login the app restores at start. */
-async function loggedInPhone(inviteCode: string): Promise<BrowserContext> {
-  const { body } = await loginAs(service.app, inviteCode);
-  expect(body.code).toBe(0);
-  const member = body.data as { accessToken: string };
-  const context = await newPhoneContext(browser);
-  await context.addInitScript(
-    ({ token, record }) => {
-      if (!window.localStorage.getItem('token')) {
-        window.localStorage.setItem('token', JSON.stringify(token));
-        window.localStorage.setItem('userInfo', JSON.stringify(record));
-      }
-    },
-    { token: member.accessToken, record: member },
-  );
-  return context;
-}
+const journey = useJourney();
+const { login } = journey.api;
 
 const items = (page: Page) => page.locator('[data-test="address-item"]:visible');
 const item = (page: Page, text: string) => items(page).filter({ hasText: text });
-const title = (page: Page) => page.locator('[data-test="title-bar"]');
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor();
-}
 
 /**
  * Chooses `name` in one picker column. Tapping an option brings it to the middle, so an option
@@ -99,29 +67,29 @@ async function tapSave(page: Page): Promise<void> {
 
 async function saveForm(page: Page): Promise<void> {
   await tapSave(page);
-  await toast(page, '保存成功');
-  await title(page).getByText('收货地址').waitFor();
+  await waitForToast(page, '保存成功');
+  await titleBar(page).getByText('收货地址').waitFor();
 }
 
 describe('address book', () => {
   it('adds, edits, makes default and deletes addresses with the region picker', async () => {
-    const context = await loggedInPhone('100004');
+    const context = await loggedInPhone(journey.browser, await login('100004'));
     const regionLoads: string[] = [];
     context.on('request', (request) => {
       if (/\/regions-[^/]*\.js$/.test(new URL(request.url()).pathname)) regionLoads.push(request.url());
     });
-    const page = await openApp(context, service.url, { hash: '#/velPkgsUser/address/list' });
-    await title(page).getByText('收货地址').waitFor();
+    const page = await openApp(context, journey.service.url, { hash: '#/velPkgsUser/address/list' });
+    await titleBar(page).getByText('收货地址').waitFor();
     await page.getByText('暂无收货地址').waitFor();
 
     // The first address: the form refuses what is missing, the picker fills the region.
     await page.getByRole('button', { name: '新增收货地址' }).click();
-    await title(page).getByText('编辑地址').waitFor();
+    await titleBar(page).getByText('编辑地址').waitFor();
     await tapSave(page);
-    await toast(page, '请填写收货人姓名');
+    await waitForToast(page, '请填写收货人姓名');
     await fillForm(page, { contact: '赵云', phone: '1390000' });
     await page.locator('[data-test="field-detail"]:visible input').focus();
-    await toast(page, '手机号码填写不正确');
+    await waitForToast(page, '手机号码填写不正确');
     await fillForm(page, { phone: '13900004444', detail: '科技园南区高新南七道 18 号' });
     // The region table is fetched when the picker first opens, not with the form.
     expect(regionLoads).toEqual([]);
@@ -147,7 +115,7 @@ describe('address book', () => {
 
     // Editing the first one: new detail, and the default moves back to it.
     await item(page, '赵云').locator('[data-test="address-edit"]').click();
-    await title(page).getByText('地址详情').waitFor();
+    await titleBar(page).getByText('地址详情').waitFor();
     const detail = page.locator('[data-test="field-detail"]:visible input');
     await expect.poll(() => detail.inputValue()).toBe('科技园南区高新南七道 18 号');
     expect(await page.locator('[data-test="field-region"]:visible input').inputValue()).toBe('广东省 深圳市 南山区');
@@ -170,27 +138,27 @@ describe('address book', () => {
     await item(page, '马超').getByText('删除').click();
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.locator('.van-dialog__confirm.van-button--loading').waitFor();
-    await toast(page, '删除成功');
+    await waitForToast(page, '删除成功');
     await item(page, '马超').waitFor({ state: 'detached' });
     expect(await items(page).count()).toBe(1);
     await context.close();
   });
 
   it('in picking mode hands the tapped address to the order page below and goes back', async () => {
-    const context = await loggedInPhone('100002');
-    const page = await openApp(context, service.url, { hash: '#/velPkgsPayment/payOrder/payOrder' });
+    const context = await loggedInPhone(journey.browser, await login('100002'));
+    const page = await openApp(context, journey.service.url, { hash: '#/velPkgsPayment/payOrder/payOrder' });
     const card = page.locator('[data-test="order-address"]:visible');
     await card.getByText('周一鸣').waitFor();
     await card.click();
-    await title(page).getByText('收货地址').waitFor();
+    await titleBar(page).getByText('收货地址').waitFor();
     await items(page).nth(2).waitFor();
     await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0);
     await screenshot(page, 'address-list-picking');
     // The edit icon and the delete action in picking mode pick nothing.
     await item(page, '王芳').locator('[data-test="address-edit"]').click();
-    await title(page).getByText('地址详情').waitFor();
+    await titleBar(page).getByText('地址详情').waitFor();
     await page.goBack();
-    await title(page).getByText('收货地址').waitFor();
+    await titleBar(page).getByText('收货地址').waitFor();
     await item(page, '王芳').locator('.address-item__line').click();
     await card.getByText('王芳').waitFor();
     expect(await card.textContent()).toContain('广东省深圳市南山区科技园南区高新南七道 18 号');

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startJourneyService, type StartedService } from './support/service';
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useJourney } from './support/journey';
+import { newPhoneContext, openApp, screenshot } from './support/browser';
+import { tabBar, titleBar } from './support/app';
 
-let service: StartedService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = useJourney();
 
 const SEARCH_WORD = '臻选';
 const toast = (page: Page) => page.locator('.vd-toast');
@@ -56,8 +47,8 @@ async function waitForCount(page: Page, selector: string, count: number): Promis
 
 describe('browsing the shop', () => {
   it('home shows the seeded carousel, notice, buttons and boxes; the pop-up shows after 1000 ms and closes', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url, { waitForAdvertisement: false });
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url, { waitForAdvertisement: false });
     const answered = await page.waitForResponse((response) => response.url().includes('/vantorra/index/list'));
     const answeredAt = Date.now();
     await answered.finished();
@@ -97,22 +88,23 @@ describe('browsing the shop', () => {
   });
 
   it('a tap on the pop-up picture opens its target', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url);
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url);
     await page.locator('[data-test="hover-picture"]').click();
     await page.waitForFunction(() => location.hash.startsWith('#/velPkgsProduct/product/detail?productId=101'));
     await page.goBack();
     await page.locator('[data-test="home-top"]').waitFor();
-    expect(await page.locator('[data-test="hover-popup"]').count()).toBe(0);
+    // The pop-up closes 200 ms after the tap, on the page's own timer.
+    await page.locator('[data-test="hover-popup"]').waitFor({ state: 'detached', timeout: 3000 });
     await context.close();
   });
 
   it('the category tab loads 10, 10 and 3 products of the 23-product category while scrolling', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url);
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url);
     await closeHomePopup(page);
     const asked = recordPages(page, '/vantorra/product/list/1');
-    await page.locator('[data-test="tab-bar"]').getByText('分类').click();
+    await tabBar(page).getByText('分类').click();
     const panel = '[data-test="category-panel"][data-category-id="1"]';
     const cards = `${panel} [data-test="product-card"]`;
     await waitForCount(page, cards, 10);
@@ -131,7 +123,7 @@ describe('browsing the shop', () => {
     // The panel fills the space between the tabs and the tab bar.
     const [panelBottom, tabBarTop] = await Promise.all([
       page.locator(panel).evaluate((el) => el.getBoundingClientRect().bottom),
-      page.locator('[data-test="tab-bar"]').evaluate((el) => el.getBoundingClientRect().top),
+      tabBar(page).evaluate((el) => el.getBoundingClientRect().top),
     ]);
     expect(Math.abs(panelBottom - tabBarTop)).toBeLessThan(2);
 
@@ -142,7 +134,7 @@ describe('browsing the shop', () => {
     await screenshot(page, 'category-subs');
     await page.locator(subs).getByText('药食同源').click();
     await page.waitForFunction(() => location.hash.startsWith('#/velPkgsProduct/product/feature?categoryId=23'));
-    await page.locator('[data-test="title-bar"]').getByText('药食同源').waitFor();
+    await titleBar(page).getByText('药食同源').waitFor();
     await waitForCount(page, '[data-test="feature-page"] [data-test="product-card"]', 4);
     expect(await page.locator('[data-test="feature-banner"]').count()).toBe(0);
     await settleScreen(page);
@@ -151,8 +143,8 @@ describe('browsing the shop', () => {
   });
 
   it('searches for a keyword, refusing blanks, and pages through the results', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url, { hash: '#/velPkgsProduct/product/search' });
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url, { hash: '#/velPkgsProduct/product/search' });
     const asked: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -178,13 +170,13 @@ describe('browsing the shop', () => {
   });
 
   it('a deep-linked search shows its results without the search bar', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(journey.browser);
     const keys: string[] = [];
     context.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.endsWith('/vantorra/product/search')) keys.push(url.searchParams.get('key') ?? '');
     });
-    const page = await openApp(context, service.url, { hash: `#/velPkgsProduct/product/search?key=${encodeURIComponent('燕窝')}` });
+    const page = await openApp(context, journey.service.url, { hash: `#/velPkgsProduct/product/search?key=${encodeURIComponent('燕窝')}` });
     await page.locator('[data-test="search-page"] [data-test="product-card"]').first().waitFor();
     expect(await page.locator('[data-test="search-bar"]').count()).toBe(0);
     expect(keys).toEqual(['燕窝']);
@@ -193,8 +185,8 @@ describe('browsing the shop', () => {
   });
 
   it('a product sold in the mini program opens the mini program, not the detail page', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url, { hash: `#/velPkgsProduct/product/search?key=${encodeURIComponent('牡蛎肽')}` });
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url, { hash: `#/velPkgsProduct/product/search?key=${encodeURIComponent('牡蛎肽')}` });
     await page.locator('[data-test="search-page"] [data-product-id="115"]').click();
     const mini = page.locator('[data-test="mini-program"]');
     await mini.waitFor();

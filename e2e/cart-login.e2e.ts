@@ -1,78 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { CartLineRecord } from '@contract/cart';
-import type { MemberRecord } from '@contract/member';
 import type { AgreementRecord } from '@contract/notice';
-import { signedHeaders } from '../server/src/testing/signedHeaders';
-import { startJourneyService, type StartedService } from './support/service';
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { md5 } from './support/api';
+import { useJourney } from './support/journey';
+import { newPhoneContext, openApp, screenshot } from './support/browser';
+import { closeHomePopup, hashOf, openLoggedIn, pageTitle, tabBar, toast } from './support/app';
 
-let service: StartedService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-
-interface Envelope<T> {
-  code: number;
-  message: string;
-  data: T;
-}
-
-/** A call to the service as the client makes it, answering the whole envelope. */
-async function call<T>(method: 'GET' | 'POST', path: string, options: { form?: Record<string, string>; token?: string } = {}) {
-  const answer = await fetch(`${service.url}/vantorra/${path}`, {
-    method,
-    headers: { ...signedHeaders({ token: options.token }), 'content-type': 'application/x-www-form-urlencoded' },
-    body: options.form ? new URLSearchParams(options.form).toString() : undefined,
-  });
-  return (await answer.json()) as Envelope<T>;
-}
-
-async function data<T>(method: 'GET' | 'POST', path: string, options: { form?: Record<string, string>; token?: string } = {}) {
-  const envelope = await call<T>(method, path, options);
-  if (envelope.code !== 0) throw new Error(`${path}: ${envelope.code} ${envelope.message}`);
-  return envelope.data;
-}
-
-// A refusal may show twice in a row (the client's own toast, then the page's): the newest counts.
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).last();
-const titleBar = (page: Page) => page.locator('[data-test="title-bar"] .van-nav-bar__title');
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
-
-/** The home tab offers its pop-up picture a moment after start; it covers the tab bar. */
-async function closeHomePopup(page: Page): Promise<void> {
-  const close = page.locator('[data-test="hover-close"]');
-  const shown = await close.waitFor({ timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await close.click();
-}
-
-/** Opens the app with a member already logged in, as after an earlier login on this phone. */
-async function openLoggedIn(context: BrowserContext, member: MemberRecord, hash = ''): Promise<Page> {
-  await context.addInitScript(
-    ({ token, record }) => {
-      if (window.sessionStorage.getItem('__seeded')) return;
-      window.sessionStorage.setItem('__seeded', '1');
-      window.localStorage.setItem('token', JSON.stringify(token));
-      window.localStorage.setItem('userInfo', JSON.stringify(record));
-      window.localStorage.setItem('myInviteCode', JSON.stringify(record.inviteCode));
-    },
-    { token: member.accessToken, record: member },
-  );
-  return openApp(context, service.url, { hash });
-}
+const journey = useJourney();
+const { call, data, login } = journey.api;
 
 /**
  * The seeded cart of the member: two lines of one product kind (the first with room for one
@@ -95,21 +30,21 @@ const yuan = (cents: number) => `¥ ${Number((cents / 100).toFixed(2))}`;
 
 describe('login', () => {
   it('invites a logged-out member from the cart, checks the form and the consent, then logs in and goes back', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url);
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url);
     const logins: string[] = [];
     page.on('request', (request) => {
       if (/\/vantorra\/login(\?|$)/.test(request.url())) logins.push(request.postData() ?? '');
     });
 
     await closeHomePopup(page);
-    await page.locator('[data-test="tab-bar"]').getByText('购物车').click();
+    await tabBar(page).getByText('购物车').click();
     const invite = page.locator('[data-test="cart-invite"]');
     await invite.getByText('您还未登录，登录后即可查看').waitFor();
     await screenshot(page, 'cart-logged-out');
 
     await invite.getByRole('button', { name: '登录/注册' }).click();
-    await titleBar(page).getByText('登录', { exact: true }).waitFor();
+    await pageTitle(page).getByText('登录', { exact: true }).waitFor();
     expect(hashOf(page)).toMatch(/^#\/pages\/login\/login/);
     await page.getByText('你好，请登录').waitFor();
 
@@ -155,8 +90,8 @@ describe('login', () => {
   });
 
   it('phone-number login sends an unknown phone to registration with its phone token, and logs in a known one', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url, { hash: '#/pages/login/wxLogin' });
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url, { hash: '#/pages/login/wxLogin' });
     await page.getByRole('button', { name: '账号登录' }).waitFor();
     await screenshot(page, 'login-phone');
 
@@ -187,10 +122,10 @@ describe('login', () => {
 
 describe('cart', () => {
   it('totals follow check marks and steppers, checkout keeps to one kind, and manage mode deletes', async () => {
-    const member = await data<MemberRecord>('POST', 'login', { form: { username: '100002', password: md5('123456') } });
+    const member = await login('100002');
     const { sameKind, otherKind } = await seededCart(member.accessToken);
-    const context = await newPhoneContext(browser);
-    const page = await openLoggedIn(context, member, '#/pages/cart/cart');
+    const context = await newPhoneContext(journey.browser);
+    const page = await openLoggedIn(context, journey.service.url, member, '#/pages/cart/cart');
 
     const lines = page.locator('[data-test="cart-line"]');
     await lines.nth(2).waitFor();
@@ -251,19 +186,19 @@ describe('agreement pages', () => {
     const register = await data<AgreementRecord>('GET', 'notice/registerAgreement');
     const privacy = await data<AgreementRecord>('GET', 'notice/privacyAgreement');
     expect(register.title).not.toBe(privacy.title);
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(journey.browser);
 
-    const first = await openApp(context, service.url, { hash: '#/velPkgsNotice/agreement/agreement?type=1' });
-    await titleBar(first).getByText(register.title, { exact: true }).waitFor();
+    const first = await openApp(context, journey.service.url, { hash: '#/velPkgsNotice/agreement/agreement?type=1' });
+    await pageTitle(first).getByText(register.title, { exact: true }).waitFor();
     const detail = first.locator('[data-test="agreement-detail"]');
     await detail.locator('*').first().waitFor();
     await screenshot(first, 'agreement-service');
 
-    const second = await openApp(context, service.url, { hash: '#/velPkgsNotice/agreement/agreement?type=2' });
-    await titleBar(second).getByText(privacy.title, { exact: true }).waitFor();
+    const second = await openApp(context, journey.service.url, { hash: '#/velPkgsNotice/agreement/agreement?type=2' });
+    await pageTitle(second).getByText(privacy.title, { exact: true }).waitFor();
     expect(await second.locator('[data-test="agreement-detail"]').innerText()).not.toBe(await detail.innerText());
 
-    const unknown = await openApp(context, service.url, { hash: '#/velPkgsNotice/agreement/agreement?type=3', waitForAdvertisement: false });
+    const unknown = await openApp(context, journey.service.url, { hash: '#/velPkgsNotice/agreement/agreement?type=3', waitForAdvertisement: false });
     await toast(unknown, '协议获取失败，请返回重试').waitFor({ timeout: 10_000 });
     expect((await unknown.locator('[data-test="agreement-detail"]').innerText()).trim()).toBe('');
     await context.close();

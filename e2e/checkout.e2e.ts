@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { FreightInitResult } from '../contract/checkout';
 import type { MemberRecord } from '../contract/member';
 import type { OrderRecord } from '../contract/order';
 import { demoProductIds, demoProducts } from '../server/seed/catalogue';
 import { demoPayPassword } from '../server/seed/members';
 import { demoAddresses } from '../server/seed/addresses';
-import { call, loginAs } from '../server/src/testing/testApp';
-import { startJourneyService, type StartedService } from './support/service';
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { useJourney } from './support/journey';
+import { openApp, screenshot } from './support/browser';
+import { hashOf, loggedInPhone, pageTitle, toastsWith, visible, waitForPictures } from './support/app';
 
-let service: StartedService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = useJourney();
+const { login, memberData, voucherBalance } = journey.api;
 
 /** Each journey buys as its own member, so none depends on what another left behind. */
 const Members = { buyNow: '100001', cart: '100002', channels: '100003' } as const;
-const VOUCHER_CURRENCY = 2;
 
 const productOf = (id: number) => {
   const product = demoProducts.find((entry) => entry.id === id);
@@ -32,61 +22,15 @@ const productOf = (id: number) => {
   return product;
 };
 
-async function login(inviteCode: string): Promise<MemberRecord> {
-  const { body } = await loginAs(service.app, inviteCode);
-  expect(body.code).toBe(0);
-  return body.data as MemberRecord;
-}
-
-async function api<T>(member: MemberRecord, method: 'GET' | 'POST', path: string, body?: { json?: object; form?: Record<string, string> }): Promise<T> {
-  const payload = body?.json
-    ? { payload: JSON.stringify(body.json), headers: { 'content-type': 'application/json' } }
-    : body?.form
-      ? { payload: new URLSearchParams(body.form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }
-      : {};
-  const answer = await call(service.app, method, path, { token: member.accessToken, ...payload });
-  expect(answer.body, `${method} ${path}: ${answer.body.message}`).toMatchObject({ code: 0 });
-  return answer.body.data as T;
-}
-
 /** The member's "零钱" balance as the service tells the order page. */
 async function availableMoney(member: MemberRecord): Promise<number> {
-  const start = await api<FreightInitResult>(member, 'POST', 'freight/freightInit', {
+  const start = await memberData<FreightInitResult>(member, 'POST', 'freight/freightInit', {
     json: { products: [{ productId: demoProductIds.fishOil, quantity: 1, actId: '' }], proxyFlag: false, boxId: '' },
   });
   return start.availableMoney;
 }
 
-function voucherBalance(inviteCode: string): number {
-  const member = service.app.domain.store.members.byInviteCode(inviteCode);
-  if (!member) throw new Error(`no member ${inviteCode}`);
-  return service.app.domain.store.wallet.balance(member.id, VOUCHER_CURRENCY);
-}
-
-/** A phone on which `member` logged in before. */
-async function phoneOf(member: MemberRecord): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser);
-  await context.addInitScript(
-    ({ token, record }) => {
-      if (window.sessionStorage.getItem('__seeded')) return;
-      window.sessionStorage.setItem('__seeded', '1');
-      window.localStorage.setItem('token', JSON.stringify(token));
-      window.localStorage.setItem('userInfo', JSON.stringify(record));
-      window.localStorage.setItem('myInviteCode', JSON.stringify(record.inviteCode));
-    },
-    { token: member.accessToken, record: member },
-  );
-  return context;
-}
-
-const visible = (page: Page, selector: string) => page.locator(`.vd-page:visible ${selector}`);
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
-const title = (page: Page) => page.locator('[data-test="title-bar"] .van-nav-bar__title');
 const dialog = (page: Page) => page.locator('.van-dialog:visible');
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).last().waitFor();
-}
 
 /** Answers the open dialog after checking its text. */
 async function answerDialog(page: Page, text: string, answer: 'confirm' | 'cancel'): Promise<void> {
@@ -100,16 +44,16 @@ async function answerDialog(page: Page, text: string, answer: 'confirm' | 'cance
 async function settled(page: Page): Promise<void> {
   // Also waits out the indicator's fade, which keeps it on screen a moment after its request.
   await page.waitForFunction(() => [...document.querySelectorAll('.vd-loading')].every((toast) => getComputedStyle(toast).display === 'none'));
-  await page.waitForFunction(() => [...document.images].filter((image) => image.offsetParent).every((image) => image.complete));
+  await waitForPictures(page);
 }
 
 /** From a product's page through "立即购买" to the order confirmation, priced. */
 async function buyNow(member: MemberRecord, productId: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneOf(member);
-  const page = await openApp(context, service.url, { hash: `#/velPkgsProduct/product/detail?productId=${productId}` });
+  const context = await loggedInPhone(journey.browser, member);
+  const page = await openApp(context, journey.service.url, { hash: `#/velPkgsProduct/product/detail?productId=${productId}` });
   await visible(page, '[data-test="bottom-bar"]').getByText('立即购买').click();
   await page.locator('[data-test="quantity-confirm"]:visible').click();
-  await title(page).getByText('确认订单').waitFor();
+  await pageTitle(page).getByText('确认订单').waitFor();
   expect(hashOf(page)).toContain('/velPkgsPayment/payOrder/payOrder?');
   expect(hashOf(page)).toContain('buyNowFlag=1');
   await visible(page, '[data-test="pay-button"]:not([disabled])').waitFor();
@@ -129,8 +73,8 @@ const yuan = (cents: number) => `¥${cents / 100}`;
 
 /** The newest order of the member. */
 async function newestOrder(member: MemberRecord): Promise<OrderRecord> {
-  const page = await api<{ list: { orderId: number }[] }>(member, 'GET', 'order/list?currentPage=1&pageSize=1&orderStatus=999');
-  return api<OrderRecord>(member, 'GET', `order/get/${page.list[0].orderId}`);
+  const page = await memberData<{ list: { orderId: number }[] }>(member, 'GET', 'order/list?currentPage=1&pageSize=1&orderStatus=999');
+  return memberData<OrderRecord>(member, 'GET', `order/get/${page.list[0].orderId}`);
 }
 
 describe('checkout', () => {
@@ -158,7 +102,7 @@ describe('checkout', () => {
 
     await visible(page, '[data-test="pay-button"]').click();
     await answerDialog(page, '当前订单不满足包邮条件，需支付运费10元，是否继续？', 'confirm');
-    await title(page).getByText('密码支付').waitFor();
+    await pageTitle(page).getByText('密码支付').waitFor();
     const balancePage = visible(page, '[data-test="balance-payment"]');
     await balancePage.locator('[data-test="balance-method"]').getByText('零钱支付').waitFor();
     expect(await balancePage.locator('[data-test="balance-method-amount"]').innerText()).toBe(yuan(payable));
@@ -190,14 +134,14 @@ describe('checkout', () => {
     const whey = productOf(demoProductIds.whey);
     const fishOil = productOf(demoProductIds.fishOil);
     // Together below the free-shipping amount, so freight is charged.
-    await api(member, 'POST', 'cart/forceUpdate', { form: { productId: String(whey.id), quantity: '1' } });
-    const context = await phoneOf(member);
-    const page = await openApp(context, service.url, { hash: '#/pages/cart/cart' });
+    await memberData(member, 'POST', 'cart/forceUpdate', { form: { productId: String(whey.id), quantity: '1' } });
+    const context = await loggedInPhone(journey.browser, member);
+    const page = await openApp(context, journey.service.url, { hash: '#/pages/cart/cart' });
     for (const id of [whey.id, fishOil.id]) {
       await visible(page, `[data-test="cart-line"][data-product-id="${id}"] [data-test="cart-line-check"]`).click();
     }
     await visible(page, '[data-test="cart-checkout"]').click();
-    await title(page).getByText('确认订单').waitFor();
+    await pageTitle(page).getByText('确认订单').waitFor();
     await visible(page, '[data-test="pay-button"]:not([disabled])').waitFor();
 
     const products = visible(page, '[data-test="order-products"]');
@@ -224,21 +168,21 @@ describe('checkout', () => {
     expect(await amountShown(page)).toBe(yuan(goods + 1000 - vouchers));
 
     // Picking another address prices the order again, for that address.
-    const addresses = await api<{ list: { addressId: number; contact: string; defaultFlag: boolean }[] }>(member, 'GET', 'address/list?currentPage=1&pageSize=10');
+    const addresses = await memberData<{ list: { addressId: number; contact: string; defaultFlag: boolean }[] }>(member, 'GET', 'address/list?currentPage=1&pageSize=10');
     const other = addresses.list.find((entry) => !entry.defaultFlag && entry.contact !== member.nickName);
     if (!other) throw new Error('the cart member has no second receiver');
     await visible(page, '[data-test="order-address"]').click();
-    await title(page).getByText('收货地址').waitFor();
+    await pageTitle(page).getByText('收货地址').waitFor();
     const rePriced = page.waitForRequest((request) => request.url().includes('/freight/calc'));
     await visible(page, `[data-test="address-item"][data-address-id="${other.addressId}"]`).click();
-    await title(page).getByText('确认订单').waitFor();
+    await pageTitle(page).getByText('确认订单').waitFor();
     expect(JSON.parse((await rePriced).postData() ?? '{}')).toMatchObject({ addressId: other.addressId, compoundFlag: true });
     await visible(page, '[data-test="order-address"]').getByText(other.contact).waitFor();
 
-    const ordersBefore = (await api<{ totalCount: number }>(member, 'GET', 'order/list?currentPage=1&pageSize=1&orderStatus=999')).totalCount;
+    const ordersBefore = (await memberData<{ totalCount: number }>(member, 'GET', 'order/list?currentPage=1&pageSize=1&orderStatus=999')).totalCount;
     await visible(page, '[data-test="pay-button"]').click();
     await answerDialog(page, '当前订单不满足包邮条件，需支付运费10元，是否继续？', 'cancel');
-    expect((await api<{ totalCount: number }>(member, 'GET', 'order/list?currentPage=1&pageSize=1&orderStatus=999')).totalCount).toBe(ordersBefore);
+    expect((await memberData<{ totalCount: number }>(member, 'GET', 'order/list?currentPage=1&pageSize=1&orderStatus=999')).totalCount).toBe(ordersBefore);
 
     // The pay bar takes one tap a second.
     await page.waitForTimeout(1000);
@@ -259,7 +203,7 @@ describe('checkout', () => {
     expect(order).toMatchObject({ orderStatus: 2, freight: 1000, payCompound: vouchers, payAvailable: goods + 1000 - vouchers, contact: other.contact });
     expect(order.productVos.map((line) => line.id).sort()).toEqual([whey.id, fishOil.id].sort());
     // The ordered lines left the cart.
-    const cart = await api<{ productId: number }[]>(member, 'GET', 'cart/list');
+    const cart = await memberData<{ productId: number }[]>(member, 'GET', 'cart/list');
     expect(cart.map((line) => line.productId)).not.toContain(whey.id);
     await context.close();
   });
@@ -323,8 +267,8 @@ describe('checkout', () => {
     await screenshot(page, 'checkout-mini-program-failed');
     await miniProgram.locator('[data-test="pay-for-app-back"]').click();
     await miniProgram.waitFor({ state: 'detached' });
-    await toast(page, '支付失败，即将返回上一页');
-    await title(page).getByText(product.name).or(visible(page, '[data-test="product-detail"]')).first().waitFor();
+    await toastsWith(page, '支付失败，即将返回上一页').last().waitFor();
+    await pageTitle(page).getByText(product.name).or(visible(page, '[data-test="product-detail"]')).first().waitFor();
     await page.waitForFunction(() => location.hash.startsWith('#/velPkgsProduct/product/detail'));
     expect(await newestOrder(member)).toMatchObject({ orderStatus: 1, payType: 1 });
     await context.close();

@@ -1,128 +1,71 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { OrderListRecord, OrderRecord } from '../contract/order';
 import type { OrderAddResult } from '../contract/checkout';
+import type { MemberRecord } from '../contract/member';
 import type { Page as PagedAnswer } from '../contract/paging';
 import { demoProducts } from '../server/seed/catalogue';
 import { demoPayPassword } from '../server/seed/members';
-import { call, loginAs, md5 } from '../server/src/testing/testApp';
-import { startJourneyService, type StartedService } from './support/service';
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { md5 } from './support/api';
+import { useJourney } from './support/journey';
+import { openApp, screenshot } from './support/browser';
+import { loggedInPhone, titleBar, waitForPictures, waitForToast } from './support/app';
 
-let service: StartedService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = useJourney();
+const { login, memberData, voucherBalance } = journey.api;
 
 /** The member who buys in the journeys that place their own orders. */
 const BUYER = '100003';
 /** A member whose seeded orders stand in every status; the journeys only read them. */
 const SEEDED = '100001';
-const VOUCHER_CURRENCY = 2;
 const TAB_TITLES = ['全部', '待付款', '待发货', '已发货', '已完成', '售后'] as const;
 const TAB_FILTERS = [999, 1, 2, 3, 4, 17] as const;
-
-interface Login {
-  token: string;
-  record: Record<string, unknown>;
-}
-
-async function login(inviteCode: string): Promise<Login> {
-  const { body } = await loginAs(service.app, inviteCode);
-  expect(body.code).toBe(0);
-  const record = body.data as { accessToken: string } & Record<string, unknown>;
-  return { token: record.accessToken, record };
-}
-
-async function api<T>(member: Login, method: 'GET' | 'POST', path: string, body?: { json?: object; form?: Record<string, string> }): Promise<T> {
-  const payload = body?.json
-    ? { payload: JSON.stringify(body.json), headers: { 'content-type': 'application/json' } }
-    : body?.form
-      ? { payload: new URLSearchParams(body.form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }
-      : {};
-  const answer = await call(service.app, method, path, { token: member.token, ...payload });
-  expect(answer.body, `${method} ${path}: ${answer.body.message}`).toMatchObject({ code: 0 });
-  return answer.body.data as T;
-}
-
-/** A phone on which `member` logged in before: the stored login the app restores at start. */
-async function phoneOf(member: Login): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser);
-  await context.addInitScript(
-    ({ token, record }) => {
-      if (!window.localStorage.getItem('token')) {
-        window.localStorage.setItem('token', JSON.stringify(token));
-        window.localStorage.setItem('userInfo', JSON.stringify(record));
-      }
-    },
-    { token: member.token, record: member.record },
-  );
-  return context;
-}
 
 /** A product on sale, in stock, that lets vouchers pay part of it. */
 const voucherProduct = demoProducts.find((product) => Number(product.extra?.use_compound_coin ?? 0) > 0);
 
-const stockOf = async (member: Login, productId: number) =>
-  (await api<{ stock: number }>(member, 'GET', `product/get/${productId}`)).stock;
-
-function voucherBalance(inviteCode: string): number {
-  const member = service.app.domain.store.members.byInviteCode(inviteCode);
-  if (!member) throw new Error(`no member ${inviteCode}`);
-  return service.app.domain.store.wallet.balance(member.id, VOUCHER_CURRENCY);
-}
+const stockOf = async (member: MemberRecord, productId: number) =>
+  (await memberData<{ stock: number }>(member, 'GET', `product/get/${productId}`)).stock;
 
 /** Places an unpaid order of `quantity` pieces of `productId` to the member's default address. */
-async function placeOrder(member: Login, productId: number, quantity: number, compoundFlag: boolean): Promise<OrderAddResult> {
-  const address = await api<{ addressId?: number }>(member, 'GET', 'address/default');
+async function placeOrder(member: MemberRecord, productId: number, quantity: number, compoundFlag: boolean): Promise<OrderAddResult> {
+  const address = await memberData<{ addressId?: number }>(member, 'GET', 'address/default');
   expect(address.addressId).toBeGreaterThan(0);
   const products = [{ productId, quantity, actId: '' }];
-  const init = await api<{ payTypeAllow: { availableMoneyFlag: boolean } }>(member, 'POST', 'freight/freightInit', {
+  const init = await memberData<{ payTypeAllow: { availableMoneyFlag: boolean } }>(member, 'POST', 'freight/freightInit', {
     json: { products, proxyFlag: false, boxId: '' },
   });
   expect(init.payTypeAllow.availableMoneyFlag).toBe(true);
-  return api<OrderAddResult>(member, 'POST', 'order/add', {
+  return memberData<OrderAddResult>(member, 'POST', 'order/add', {
     json: { addressId: address.addressId, payType: 5, orderFrom: 1, proxyFlag: false, buyNowFlag: true, products, remark: '', boxId: '', compoundFlag },
   });
 }
 
 /** Places, pays and ships an order in `parcels` parcels. */
-async function shippedOrder(member: Login, parcels: number): Promise<OrderAddResult> {
+async function shippedOrder(member: MemberRecord, parcels: number): Promise<OrderAddResult> {
   const order = await placeOrder(member, demoProducts[1].id, 1, false);
-  await api(member, 'POST', 'order/pay', { form: { orderId: String(order.orderId), payType: '5', payPassword: md5(demoPayPassword) } });
-  await api(member, 'POST', '__dev/order/ship', { form: { orderId: String(order.orderId), parcels: String(parcels) } });
+  await memberData(member, 'POST', 'order/pay', { form: { orderId: String(order.orderId), payType: '5', payPassword: md5(demoPayPassword) } });
+  await memberData(member, 'POST', '__dev/order/ship', { form: { orderId: String(order.orderId), parcels: String(parcels) } });
   return order;
 }
 
-const title = (page: Page) => page.locator('[data-test="title-bar"]');
 /** The cards of one tab of the order list (the other tabs' pages sit beside it, off screen). */
 const tabCards = (page: Page, index: number) => page.locator(`[data-test="order-tab-${index}"] [data-test="order-card"]`);
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor();
-}
-
-/** Waits until every picture on screen has loaded, so a screenshot shows the page as a member sees it. */
+/** Waits for the loading indicator to go and every picture on screen to load, before a screenshot. */
 async function picturesLoaded(page: Page): Promise<void> {
   await page.locator('.vd-loading').waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => [...document.images].filter((image) => image.offsetParent).every((image) => image.complete));
+  await waitForPictures(page);
 }
 
-async function openDetail(member: Login, orderId: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneOf(member);
-  const page = await openApp(context, service.url, { hash: `#/velPkgsOrder/order/list?type=0` });
-  await title(page).getByText('订单列表').waitFor();
+async function openDetail(member: MemberRecord, orderId: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await loggedInPhone(journey.browser, member);
+  const page = await openApp(context, journey.service.url, { hash: `#/velPkgsOrder/order/list?type=0` });
+  await titleBar(page).getByText('订单列表').waitFor();
   await page.evaluate((id) => {
     window.location.hash = `#/velPkgsOrder/order/detail?id=${id}`;
   }, orderId);
-  await title(page).getByText('订单详情').waitFor();
+  await titleBar(page).getByText('订单详情').waitFor();
   await page.locator('[data-test="order-status"]').filter({ hasText: /\S/ }).waitFor();
   return { context, page };
 }
@@ -133,19 +76,19 @@ describe('orders', () => {
     // What the service holds for each tab, to compare the screen with.
     const expected = await Promise.all(
       TAB_FILTERS.map((filter) =>
-        api<PagedAnswer<OrderListRecord>>(member, 'GET', `order/list?currentPage=1&pageSize=10&orderStatus=${filter}`),
+        memberData<PagedAnswer<OrderListRecord>>(member, 'GET', `order/list?currentPage=1&pageSize=10&orderStatus=${filter}`),
       ),
     );
     for (const answer of expected.slice(1)) expect(answer.totalCount).toBeGreaterThan(0);
 
-    const context = await phoneOf(member);
+    const context = await loggedInPhone(journey.browser, member);
     const asked: string[] = [];
     context.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.endsWith('/order/list')) asked.push(url.searchParams.get('orderStatus') ?? '');
     });
-    const list = await openApp(context, service.url, { hash: '#/velPkgsOrder/order/list?type=2' });
-    await title(list).getByText('订单列表').waitFor();
+    const list = await openApp(context, journey.service.url, { hash: '#/velPkgsOrder/order/list?type=2' });
+    await titleBar(list).getByText('订单列表').waitFor();
     await tabCards(list, 2).first().waitFor();
     expect(await tabCards(list, 2).locator('[data-test="order-card-status"]').allTextContents()).toEqual(
       expected[2].list.map((order) => order.orderStatusStr),
@@ -181,7 +124,7 @@ describe('orders', () => {
     await screenshot(page, 'orders-detail');
 
     await page.locator('[data-test="action-pay"]').click();
-    await title(page).getByText('确认订单').waitFor();
+    await titleBar(page).getByText('确认订单').waitFor();
     expect(new URL(page.url()).hash).toContain('/velPkgsPayment/payOrder/payOrder?continuePay=1');
     const confirmation = page.locator('[data-test="pay-order"]');
     await confirmation.getByText(product.name).first().waitFor();
@@ -195,27 +138,27 @@ describe('orders', () => {
     const stockBefore = await stockOf(member, voucherProduct.id);
     const vouchersBefore = voucherBalance(BUYER);
     const order = await placeOrder(member, voucherProduct.id, 1, true);
-    const placed = await api<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
+    const placed = await memberData<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
     expect(placed.payCompound).toBeGreaterThan(0);
     expect(await stockOf(member, voucherProduct.id)).toBe(stockBefore - 1);
     expect(voucherBalance(BUYER)).toBe(vouchersBefore - placed.payCompound);
 
-    const context = await phoneOf(member);
-    const page = await openApp(context, service.url, { hash: '#/velPkgsOrder/order/list?type=1' });
+    const context = await loggedInPhone(journey.browser, member);
+    const page = await openApp(context, journey.service.url, { hash: '#/velPkgsOrder/order/list?type=1' });
     await tabCards(page, 1).filter({ hasText: order.orderCode }).click();
-    await title(page).getByText('订单详情').waitFor();
+    await titleBar(page).getByText('订单详情').waitFor();
     await page.locator('[data-test="compound-row"]').getByText(`-¥${placed.payCompound / 100}`).waitFor();
     await page.locator('[data-test="action-cancel"]').click();
     const dialog = page.locator('.van-dialog:visible');
     await dialog.getByText('确认要取消订单吗？').waitFor();
     await dialog.getByText('提示').waitFor();
     await dialog.getByRole('button', { name: '确定' }).click();
-    await toast(page, '取消成功');
-    await title(page).getByText('订单列表').waitFor();
+    await waitForToast(page, '取消成功');
+    await titleBar(page).getByText('订单列表').waitFor();
     // The list reloaded without the cancelled order.
     await tabCards(page, 1).filter({ hasText: order.orderCode }).waitFor({ state: 'detached' });
 
-    const cancelled = await api<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
+    const cancelled = await memberData<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
     expect(cancelled.orderStatus).not.toBe(1);
     expect(await stockOf(member, voucherProduct.id)).toBe(stockBefore);
     expect(voucherBalance(BUYER)).toBe(vouchersBefore);
@@ -228,10 +171,10 @@ describe('orders', () => {
     const { context, page } = await openDetail(member, order.orderId);
     await page.locator('[data-test="order-status"]').getByText('已发货').waitFor();
     await page.locator('[data-test="action-receive"]').click();
-    await toast(page, '确认收货成功');
+    await waitForToast(page, '确认收货成功');
     expect(await page.locator('.van-dialog:visible').count()).toBe(0);
-    await title(page).getByText('订单列表').waitFor();
-    const received = await api<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
+    await titleBar(page).getByText('订单列表').waitFor();
+    const received = await memberData<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
     expect(received.orderStatus).toBe(4);
     await context.close();
   });
@@ -239,7 +182,7 @@ describe('orders', () => {
   it('follows each of the two shipments of an order to its trace', async () => {
     const member = await login(BUYER);
     const order = await shippedOrder(member, 2);
-    const record = await api<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
+    const record = await memberData<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
     expect(record.expressInfoVoList).toHaveLength(2);
     const { context, page } = await openDetail(member, order.orderId);
 
@@ -256,7 +199,7 @@ describe('orders', () => {
         await screenshot(page, 'orders-detail-shipments');
       }
       await sheet.getByText(`${shipment.expressName}：${shipment.expressCode}`).click();
-      await title(page).getByText('物流信息').waitFor();
+      await titleBar(page).getByText('物流信息').waitFor();
       const card = page.locator('[data-test="logistics-card"]:visible');
       await card.getByText(`运单号：${shipment.expressCode}`).waitFor();
       await card.getByText(shipment.expressName).waitFor();
@@ -272,7 +215,7 @@ describe('orders', () => {
         await screenshot(page, 'orders-logistics');
       }
       await page.goBack();
-      await title(page).getByText('订单详情').waitFor();
+      await titleBar(page).getByText('订单详情').waitFor();
     }
     await context.close();
   });

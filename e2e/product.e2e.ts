@@ -1,66 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { MemberRecord } from '@contract/member';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { ProductBoxContent, ProductDetail } from '@contract/product';
 import { demoBoxes, demoProductIds } from '../server/seed/catalogue';
-import { signedHeaders } from '../server/src/testing/signedHeaders';
-import { startJourneyService, type StartedService } from './support/service';
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { useJourney } from './support/journey';
+import { newPhoneContext, openApp, screenshot } from './support/browser';
+import { hashOf, openLoggedIn, pageTitle, toast, visible } from './support/app';
 
-let service: StartedService;
-let browser: Browser;
+const journey = useJourney();
+const { data, login } = journey.api;
 
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-interface Envelope<T> {
-  code: number;
-  message: string;
-  data: T;
-}
-
-/** A call to the service as the client makes it; the answer's `data`, or a thrown refusal. */
-async function data<T>(method: 'GET' | 'POST', path: string, options: { form?: Record<string, string>; token?: string } = {}) {
-  const answer = await fetch(`${service.url}/vantorra/${path}`, {
-    method,
-    headers: { ...signedHeaders({ token: options.token }), 'content-type': 'application/x-www-form-urlencoded' },
-    body: options.form ? new URLSearchParams(options.form).toString() : undefined,
-  });
-  const envelope = (await answer.json()) as Envelope<T>;
-  if (envelope.code !== 0) throw new Error(`${path}: ${envelope.code} ${envelope.message}`);
-  return envelope.data;
-}
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-const login = (account: string) => data<MemberRecord>('POST', 'login', { form: { username: account, password: md5('123456') } });
-
-/** Opens the app with a member already logged in on this phone. */
-async function openLoggedIn(context: BrowserContext, member: MemberRecord, hash: string): Promise<Page> {
-  await context.addInitScript(
-    ({ token, record }) => {
-      if (window.sessionStorage.getItem('__seeded')) return;
-      window.sessionStorage.setItem('__seeded', '1');
-      window.localStorage.setItem('token', JSON.stringify(token));
-      window.localStorage.setItem('userInfo', JSON.stringify(record));
-      window.localStorage.setItem('myInviteCode', JSON.stringify(record.inviteCode));
-    },
-    { token: member.accessToken, record: member },
-  );
-  return openApp(context, service.url, { hash });
-}
-
-// A refusal may show twice in a row (the client's own toast, then the page's): the newest counts.
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).last();
-const titleBar = (page: Page) => page.locator('[data-test="title-bar"] .van-nav-bar__title');
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
-const visible = (page: Page, selector: string) => page.locator(`.vd-page:visible ${selector}`);
 const detailHash = (query: string) => `#/velPkgsProduct/product/detail?${query}`;
 
 /** A screenshot once the loading indicator of the last call has gone. */
@@ -82,9 +30,9 @@ function watchCalls(source: Page | BrowserContext, path: RegExp): string[] {
 
 describe('store packages', () => {
   it('opens the one package of a class directly and the list of a class with several', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url, { hash: '#/velPkgsProduct/store/flyer' });
-    await titleBar(page).getByText('店铺套餐').waitFor();
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url, { hash: '#/velPkgsProduct/store/flyer' });
+    await pageTitle(page).getByText('店铺套餐').waitFor();
     await page.locator('[data-test="flyer"] .flyer__poster img').evaluate((img: HTMLImageElement) => img.decode());
     await settledShot(page, 'product-flyer');
 
@@ -98,7 +46,7 @@ describe('store packages', () => {
     const agentBoxes = demoBoxes.filter((box) => box.type === 20);
     expect(agentBoxes.length).toBeGreaterThan(1);
     await page.locator('[data-test="flyer-20"]').click();
-    await titleBar(page).getByText('代理套餐').waitFor();
+    await pageTitle(page).getByText('代理套餐').waitFor();
     expect(hashOf(page)).toBe('#/velPkgsProduct/store/store?type=20&title=代理套餐');
     const rows = visible(page, '[data-test="store-row"]');
     await rows.nth(agentBoxes.length - 1).waitFor();
@@ -122,8 +70,8 @@ describe('store packages', () => {
     const filler = rows.find((row) => row.minQuantity === 0 && row.productId !== lowStock.productId && row.stock > 20)!;
 
     const member = await login('100003');
-    const context = await newPhoneContext(browser);
-    const page = await openLoggedIn(context, member, `#/velPkgsProduct/store/box?boxId=${box.id}`);
+    const context = await newPhoneContext(journey.browser);
+    const page = await openLoggedIn(context, journey.service.url, member, `#/velPkgsProduct/store/box?boxId=${box.id}`);
     const row = (productId: number) => visible(page, `[data-test="box-row"][data-product-id="${productId}"]`);
     const checkout = visible(page, '[data-test="box-checkout"]');
     const tip = visible(page, '[data-test="box-tip"]');
@@ -174,8 +122,8 @@ describe('product detail', () => {
     expect(product.videoUrl).toMatch(/^https?:\/\//);
     expect(product.useCompoundCoin).toBeGreaterThan(0);
 
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url, { hash: detailHash(`productId=${product.productId}`) });
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url, { hash: detailHash(`productId=${product.productId}`) });
     const detail = visible(page, '[data-test="product-detail"]');
     await detail.locator('[data-test="price-block"]').waitFor();
     const video = detail.locator('[data-test="carousel"] .van-swipe-item').first().locator('video');
@@ -217,8 +165,8 @@ describe('product detail', () => {
 
   it('sends one like for a burst of taps and refuses a second like', async () => {
     const member = await login('100001');
-    const context = await newPhoneContext(browser);
-    const page = await openLoggedIn(context, member, detailHash(`productId=${demoProductIds.whey}`));
+    const context = await newPhoneContext(journey.browser);
+    const page = await openLoggedIn(context, journey.service.url, member, detailHash(`productId=${demoProductIds.whey}`));
     const likes = watchCalls(page, /\/vantorra\/product\/zan\//);
     const control = visible(page, '[data-test="zan"]');
     await control.waitFor();
@@ -244,8 +192,8 @@ describe('product detail', () => {
 
   it('closes the pop-up above the stock and keeps the cart unchanged', async () => {
     const member = await login('100004');
-    const context = await newPhoneContext(browser);
-    const page = await openLoggedIn(context, member, detailHash(`productId=${demoProductIds.lowStock}`));
+    const context = await newPhoneContext(journey.browser);
+    const page = await openLoggedIn(context, journey.service.url, member, detailHash(`productId=${demoProductIds.lowStock}`));
     const updates = watchCalls(page, /\/vantorra\/cart\/forceUpdate$/);
     const bar = visible(page, '[data-test="bottom-bar"]');
     await bar.getByRole('button', { name: '加入购物车' }).click();
@@ -275,8 +223,8 @@ describe('product detail', () => {
 
   it('refuses the cart for a product from a live room and buys it at once with the room passed on', async () => {
     const member = await login('100002');
-    const context = await newPhoneContext(browser);
-    const page = await openLoggedIn(context, member, detailHash(`productId=${demoProductIds.fishOil}&room_id=66`));
+    const context = await newPhoneContext(journey.browser);
+    const page = await openLoggedIn(context, journey.service.url, member, detailHash(`productId=${demoProductIds.fishOil}&room_id=66`));
     const bar = visible(page, '[data-test="bottom-bar"]');
     const popup = page.locator('[data-test="quantity-popup"]');
     await bar.getByRole('button', { name: '加入购物车' }).click();
@@ -294,9 +242,9 @@ describe('product detail', () => {
   });
 
   it('only shows the product when opened view-only', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(journey.browser);
     const reads = watchCalls(context, /\/vantorra\/product\/get\//);
-    const page = await openApp(context, service.url, { hash: detailHash(`productId=${demoProductIds.whey}&proxyFlag=1`) });
+    const page = await openApp(context, journey.service.url, { hash: detailHash(`productId=${demoProductIds.whey}&proxyFlag=1`) });
     await visible(page, '[data-test="price-block"]').waitFor();
     expect(await visible(page, '[data-test="bottom-bar"]').count()).toBe(0);
     expect(reads).toHaveLength(1);
@@ -306,8 +254,8 @@ describe('product detail', () => {
 
   it('launches the simulated WeChat mini program for a product sold there', async () => {
     const product = await data<ProductDetail>('GET', `product/get/${demoProductIds.miniProgram}?proxyFlag=false`);
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url, { hash: detailHash(`productId=${product.productId}`) });
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url, { hash: detailHash(`productId=${product.productId}`) });
     await visible(page, '[data-test="bottom-bar"]').getByRole('button', { name: '立即购买' }).click();
     const overlay = page.locator('[data-test="mini-program"]');
     await overlay.waitFor();
@@ -318,9 +266,9 @@ describe('product detail', () => {
   });
 
   it('keeps the inviter code of a shared live-room link for a later registration', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(journey.browser);
     const params = encodeURIComponent(JSON.stringify({ inviteCode: '100003', room: 9 }));
-    const page = await openApp(context, service.url, { hash: detailHash(`productId=${demoProductIds.whey}&custom_params=${params}`) });
+    const page = await openApp(context, journey.service.url, { hash: detailHash(`productId=${demoProductIds.whey}&custom_params=${params}`) });
     await visible(page, '[data-test="price-block"]').waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('othersInviteCode'))).toBe(JSON.stringify('100003'));
     await context.close();

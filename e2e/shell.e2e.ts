@@ -1,38 +1,27 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { startJourneyService, type StartedService } from './support/service';
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
-import { closeHomePopup } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { useJourney } from './support/journey';
+import { newPhoneContext, openApp, screenshot } from './support/browser';
+import { closeHomePopup, tabBar, titleBar } from './support/app';
 
-let service: StartedService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = useJourney();
 
 describe('app shell', () => {
   it('asks for privacy consent on first run; refusing shows no page and stores nothing', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url, { privacyAccepted: false });
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url, { privacyAccepted: false });
     const prompt = page.locator('[data-test="privacy-prompt"]');
     await prompt.getByText('服务协议').waitFor();
     await prompt.getByText('《隐私政策》').waitFor();
     await prompt.getByRole('button', { name: '暂不同意，退出使用' }).click();
     await page.locator('[data-test="app-ended"]').waitFor();
-    expect(await page.locator('[data-test="tab-bar"]').count()).toBe(0);
+    expect(await tabBar(page).count()).toBe(0);
     expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
     await context.close();
   });
 
   it('starts under the advertisement for four seconds, then shows the home tab', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url, { privacyAccepted: false });
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url, { privacyAccepted: false });
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const advert = page.locator('[data-test="advertise"]');
     await advert.waitFor();
@@ -40,7 +29,7 @@ describe('app shell', () => {
     const shownAt = Date.now();
     await advert.waitFor({ state: 'detached', timeout: 8000 });
     expect(Date.now() - shownAt).toBeGreaterThan(3000);
-    const tabs = page.locator('[data-test="tab-bar"]');
+    const tabs = tabBar(page);
     await tabs.waitFor();
     for (const text of ['首页', '分类', '消息', '购物车', '个人中心']) await tabs.getByText(text).waitFor();
     // A second start remembers the consent.
@@ -50,29 +39,29 @@ describe('app shell', () => {
   });
 
   it('opens an address above the home tab, follows it in the address bar, and goes back with the browser', async () => {
-    const context = await newPhoneContext(browser);
-    const picture = `${service.url}/img/index/app/banner-flyer.png`;
+    const context = await newPhoneContext(journey.browser);
+    const picture = `${journey.service.url}/img/index/app/banner-flyer.png`;
     const hash = `#/velPkgsUser/multiFunc/multiFunc?classify=4&isTitle=1&title=${encodeURIComponent('活动海报')}&param=${encodeURIComponent(picture)}`;
-    const page = await openApp(context, service.url, { hash });
-    await page.locator('[data-test="title-bar"]').getByText('活动海报').waitFor();
+    const page = await openApp(context, journey.service.url, { hash });
+    await titleBar(page).getByText('活动海报').waitFor();
     await page.locator(`img[src="${picture}"]`).waitFor();
     await screenshot(page, 'shell-content-page');
     await page.goBack();
-    await page.locator('[data-test="tab-bar"]').waitFor();
+    await tabBar(page).waitFor();
     expect(new URL(page.url()).hash).toMatch(/^#\/pages\/index\/index/);
     await context.close();
   });
 
   it('switches tabs and keeps the title bar in step', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url);
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url);
     await closeHomePopup(page);
-    const tabs = page.locator('[data-test="tab-bar"]');
+    const tabs = tabBar(page);
     await tabs.getByText('购物车').click();
-    await page.locator('[data-test="title-bar"]').getByText('购物车').waitFor();
+    await titleBar(page).getByText('购物车').waitFor();
     expect(new URL(page.url()).hash).toMatch(/^#\/pages\/cart\/cart/);
     await tabs.getByText('分类').click();
-    await page.locator('[data-test="title-bar"]').getByText('分类').waitFor();
+    await titleBar(page).getByText('分类').waitFor();
     await context.close();
   });
 });

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { startJourneyService, type StartedService } from './support/service';
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useJourney } from './support/journey';
+import { newPhoneContext, openApp, screenshot } from './support/browser';
 import { closeHomePopup, onRoute, tabBar, toast } from './support/app';
 
-let service: StartedService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const journey = useJourney();
 
 describe('a visitor becomes a shopper', () => {
   it('browses from home to a product, is asked to log in for the cart, logs in and fills the cart', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, service.url);
+    const context = await newPhoneContext(journey.browser);
+    const page = await openApp(context, journey.service.url);
     await closeHomePopup(page);
 
     // Home → a product card of a product box → the product's page.
