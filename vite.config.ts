@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { loadEnv } from './config/env';
+import { apiLinesOf, loadEnv } from './config/env.ts';
 
 const env = loadEnv();
 
@@ -14,10 +14,7 @@ const clientSettings = {
   signIv: env.VERDANIO_SIGN_IV ?? '',
   smsSalt: env.VERDANIO_SMS_SALT ?? '',
   defaultPassword: env.VERDANIO_DEFAULT_PASSWORD ?? '',
-  apiLines: (env.VERDANIO_API_LINES ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
+  apiLines: apiLinesOf(env),
   imageHost: env.VERDANIO_IMAGE_HOST ?? '',
 };
 

@@ -33,3 +33,14 @@ export function loadEnv(processEnv: NodeJS.ProcessEnv = process.env): Record<str
 }
 
 export const projectRoot = root;
+
+/**
+ * The comma-separated `VERDANIO_API_LINES`, read the same way for the client build and the service,
+ * so the service's content policy allows exactly the lines the client calls.
+ */
+export function apiLinesOf(env: Record<string, string>): string[] {
+  return (env.VERDANIO_API_LINES ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}

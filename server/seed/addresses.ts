@@ -1,5 +1,6 @@
 import type { Domain } from '../src/domain/context';
 import { addAddress, type AddressInput } from '../src/domain/addresses';
+import { seedForMembers } from './members';
 
 /** Delivery addresses of the demo members, the first of each list being the default. */
 export const demoAddresses: Readonly<Record<string, readonly AddressInput[]>> = {
@@ -20,12 +21,8 @@ export const demoAddresses: Readonly<Record<string, readonly AddressInput[]>> = 
 };
 
 export function seedAddresses(ctx: Domain): void {
-  ctx.store.write(() => {
-    for (const [inviteCode, list] of Object.entries(demoAddresses)) {
-      const member = ctx.store.members.byInviteCode(inviteCode);
-      if (!member) continue;
-      // Oldest first, so the default (first in the list) is also listed first.
-      for (const address of [...list].reverse()) addAddress(ctx, member.id, address);
-    }
+  seedForMembers(ctx, demoAddresses, (memberId, list) => {
+    // Oldest first, so the default (first in the list) is also listed first.
+    for (const address of [...list].reverse()) addAddress(ctx, memberId, address);
   });
 }

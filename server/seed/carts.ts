@@ -1,5 +1,6 @@
 import type { Domain } from '../src/domain/context';
 import { demoProductIds } from './catalogue';
+import { seedForMembers } from './members';
 
 /**
  * Demo member 100002 starts with a cart of both product kinds, so the cart's totals, manage mode
@@ -15,12 +16,8 @@ export const demoCarts: Record<string, { productId: number; quantity: number }[]
 
 export function seedCarts(ctx: Domain): void {
   const now = ctx.now();
-  ctx.store.write(() => {
-    for (const [inviteCode, lines] of Object.entries(demoCarts)) {
-      const member = ctx.store.members.byInviteCode(inviteCode);
-      if (!member) continue;
-      // Oldest first, so the list (newest first) shows them in reverse.
-      lines.forEach((line, i) => ctx.store.cart.put(member.id, line.productId, line.quantity, now - (lines.length - i) * 60_000));
-    }
+  seedForMembers(ctx, demoCarts, (memberId, lines) => {
+    // Oldest first, so the list (newest first) shows them in reverse.
+    lines.forEach((line, i) => ctx.store.cart.put(memberId, line.productId, line.quantity, now - (lines.length - i) * 60_000));
   });
 }

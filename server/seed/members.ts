@@ -30,9 +30,25 @@ export interface DemoMember {
   role: string;
 }
 
+const agentInviteCode = '100003';
+
+/** A member without a shop, rank or permissions of their own, brought in by the agent. */
+const invitedMember = (
+  member: Omit<DemoMember, 'shopType' | 'viType' | 'viTypeStr' | 'leaderLevel' | 'activePermission' | 'registerPermission' | 'invitedBy'>,
+): DemoMember => ({
+  shopType: 0,
+  viType: 0,
+  viTypeStr: '',
+  leaderLevel: 0,
+  activePermission: false,
+  registerPermission: false,
+  invitedBy: agentInviteCode,
+  ...member,
+});
+
 export const demoMembers: readonly DemoMember[] = [
   {
-    inviteCode: '100003',
+    inviteCode: agentInviteCode,
     phone: '13800000003',
     nickName: '陈嘉禾',
     userName: '陈嘉禾',
@@ -49,63 +65,42 @@ export const demoMembers: readonly DemoMember[] = [
     balances: { 1: 2_568_800, 2: 120_000, 3: 360_000, 5: 500_000, 7: 1_000_000 },
     role: '代理商（memberType 20，可注册会员，经营商务）',
   },
-  {
+  invitedMember({
     inviteCode: '100001',
     phone: '13800000001',
     nickName: '林小满',
     userName: '',
     identityCard: '',
     memberType: 0,
-    shopType: 0,
-    viType: 0,
-    viTypeStr: '',
-    leaderLevel: 0,
-    activePermission: false,
-    registerPermission: false,
     hasPayPassword: true,
-    invitedBy: '100003',
     joinedDaysAgo: 36,
     balances: { 1: 52_000, 2: 5_000, 3: 18_800, 5: 20_000, 7: 10_000 },
     role: '普通会员（memberType 0）',
-  },
-  {
+  }),
+  invitedMember({
     inviteCode: '100002',
     phone: '13800000002',
     nickName: '周一鸣',
     userName: '周一鸣',
     identityCard: '110101199003078515',
     memberType: 10,
-    shopType: 0,
-    viType: 0,
-    viTypeStr: '',
-    leaderLevel: 0,
-    activePermission: false,
-    registerPermission: false,
     hasPayPassword: true,
-    invitedBy: '100003',
     joinedDaysAgo: 210,
     balances: { 1: 1_288_800, 2: 30_000, 3: 66_600, 5: 100_000, 7: 200_000 },
     role: '会员（memberType 10）',
-  },
-  {
+  }),
+  invitedMember({
     inviteCode: '100004',
     phone: '13800000004',
     nickName: '吴思远',
     userName: '吴思远',
     identityCard: '',
     memberType: 10,
-    shopType: 0,
-    viType: 0,
-    viTypeStr: '',
-    leaderLevel: 0,
-    activePermission: false,
-    registerPermission: false,
     hasPayPassword: false,
-    invitedBy: '100003',
     joinedDaysAgo: 3,
     balances: { 1: 30_000, 2: 1_000, 3: 8_800, 5: 5_000, 7: 2_000 },
     role: '会员，未设置支付密码（memberType 10）',
-  },
+  }),
 ];
 
 const DAY = 86_400_000;
@@ -158,6 +153,16 @@ export async function seedMembers(ctx: Domain): Promise<void> {
       })),
     );
     postToLedger(ctx, postings);
+  });
+}
+
+/** Seeds in one write what `table` gives each demo member by invite code, skipping codes no member has. */
+export function seedForMembers<T>(ctx: Domain, table: Readonly<Record<string, T>>, seed: (memberId: number, entry: T) => void): void {
+  ctx.store.write(() => {
+    for (const [inviteCode, entry] of Object.entries(table)) {
+      const member = ctx.store.members.byInviteCode(inviteCode);
+      if (member) seed(member.id, entry);
+    }
   });
 }
 

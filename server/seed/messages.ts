@@ -1,4 +1,5 @@
 import type { Domain } from '../src/domain/context';
+import { seedForMembers } from './members';
 
 interface DemoMessage {
   title: string;
@@ -42,23 +43,19 @@ const HOUR = 3_600_000;
 
 export function seedMessages(ctx: Domain): void {
   const now = ctx.now();
-  ctx.store.write(() => {
-    for (const [inviteCode, messages] of Object.entries(demoMessages)) {
-      const member = ctx.store.members.byInviteCode(inviteCode);
-      if (!member) continue;
-      for (const m of messages) {
-        const at = now - m.hoursAgo * HOUR;
-        ctx.store.messages.insert({
-          member_id: member.id,
-          title: m.title,
-          content: m.content,
-          thumb_url: '',
-          article_id: m.articleId ?? '',
-          url: '',
-          read_at: m.read ? at + HOUR : null,
-          created_at: at,
-        });
-      }
+  seedForMembers(ctx, demoMessages, (memberId, messages) => {
+    for (const m of messages) {
+      const at = now - m.hoursAgo * HOUR;
+      ctx.store.messages.insert({
+        member_id: memberId,
+        title: m.title,
+        content: m.content,
+        thumb_url: '',
+        article_id: m.articleId ?? '',
+        url: '',
+        read_at: m.read ? at + HOUR : null,
+        created_at: at,
+      });
     }
   });
 }

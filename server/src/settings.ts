@@ -1,4 +1,4 @@
-import { developmentEnv, loadEnv, projectRoot } from '../../config/env';
+import { apiLinesOf, developmentEnv, loadEnv, projectRoot } from '../../config/env';
 import { isAbsolute, join } from 'node:path';
 import { defaultOrderingSettings, type OrderingSettings } from './domain/orderingSettings';
 import { defaultShopSettings, type ShopSettings } from './domain/shopSettings';
@@ -92,10 +92,7 @@ export function loadSettings(env: Record<string, string> = loadEnv()): Settings 
     signIv: env.VERDANIO_SIGN_IV ?? '',
     smsSalt: env.VERDANIO_SMS_SALT ?? '',
     defaultPassword: env.VERDANIO_DEFAULT_PASSWORD ?? '',
-    apiLines: (env.VERDANIO_API_LINES ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
+    apiLines: apiLinesOf(env),
     imageHost: (env.VERDANIO_IMAGE_HOST ?? '').replace(/\/+$/, ''),
     serviceTel: env.VERDANIO_SERVICE_TEL || '400-820-1288',
     appRelease: {

@@ -1,15 +1,14 @@
 import { addressQueries } from './addresses';
 import { agreementQueries } from './agreements';
+import { loginThrottleQueries, payPasswordThrottleQueries } from './attemptThrottle';
 import { cartQueries } from './cart';
 import { catalogueQueries } from './catalogue';
 import type { Db } from './database';
 import { homeQueries } from './home';
 import { likeQueries } from './likes';
 import { loginKeyQueries } from './loginKeys';
-import { loginThrottleQueries } from './loginThrottle';
 import { memberQueries } from './members';
 import { orderQueries } from './orders';
-import { payPasswordThrottleQueries } from './payPasswordThrottle';
 import { providerPaymentQueries } from './providerPayments';
 import { messageQueries } from './messages';
 import { phoneLoginQueries } from './phoneLogin';

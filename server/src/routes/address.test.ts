@@ -1,28 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AddressRecord, AddressListResult } from '../../../contract/address';
-import type { MemberRecord } from '../../../contract/member';
-import { signedHeaders } from '../testing/signedHeaders';
-import { buildTestApp, loginAs } from '../testing/testApp';
+import { api, tokenOf } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 
 let app: FastifyInstance;
 let tokens: Record<string, string>;
+const testApp = useTestApp((built) => (app = built));
 beforeEach(async () => {
-  app = await buildTestApp();
   tokens = {};
-  for (const code of ['100001', '100002', '100004']) tokens[code] = ((await loginAs(app, code)).body.data as MemberRecord).accessToken;
+  for (const code of ['100001', '100002', '100004']) tokens[code] = await tokenOf(app, code);
 });
-afterEach(() => app.close());
 
-async function send(method: 'GET' | 'POST' | 'DELETE', path: string, token: string, json?: object) {
-  const response = await app.inject({
-    method,
-    url: `/vantorra/${path}`,
-    headers: { ...signedHeaders({ token }), ...(json ? { 'content-type': 'application/json' } : {}) },
-    ...(json ? { payload: JSON.stringify(json) } : {}),
-  });
-  return response.json() as { code: number; message: string; data: unknown };
-}
+const send = (method: 'GET' | 'POST' | 'DELETE', path: string, token: string, json?: object) => api(app, method, path, token, { json });
 
 const list = async (token: string) => (await send('GET', 'address/list?currentPage=1&pageSize=20', token)).data as AddressListResult;
 const byDefault = async (token: string) => (await send('GET', 'address/default', token)).data as AddressRecord;
@@ -96,9 +86,8 @@ describe('address book', () => {
   });
 
   it('refuses more addresses than a member may keep', async () => {
-    await app.close();
-    app = await buildTestApp({ settings: { ordering: { ...app.domain.settings.ordering, maxAddresses: 3 } } });
-    const token = ((await loginAs(app, '100004')).body.data as MemberRecord).accessToken;
+    await testApp.rebuild({ settings: { ordering: { ...app.domain.settings.ordering, maxAddresses: 3 } } });
+    const token = await tokenOf(app, '100004');
     for (let i = 0; i < 3; i += 1) expect((await send('POST', 'address/add', token, shenzhen)).code).toBe(0);
     expect(await send('POST', 'address/add', token, shenzhen)).toMatchObject({ code: 1, message: '最多只能保存3个收货地址' });
   });

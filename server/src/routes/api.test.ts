@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { intField } from '../../../contract/envelope';
 import { Refusal } from '../domain/refusal';
 import { authSign } from '../testing/signedHeaders';
-import { buildTestApp, call, form, loginAs, md5 } from '../testing/testApp';
+import { call, form, loginAs, md5 } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 import { endpoint } from './endpoint';
 
 const probeEndpoints = [
@@ -30,15 +31,7 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
-  app = await buildTestApp({ extraEndpoints: probeEndpoints });
-});
-afterEach(async () => {
-  await app.close();
-  vi.useRealTimers();
-});
+useTestApp((built) => (app = built), { clock: '2026-03-01T08:00:00Z', extraEndpoints: probeEndpoints });
 
 describe('envelope', () => {
   it('wraps what a handler returns as code 0', async () => {

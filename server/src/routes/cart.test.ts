@@ -1,19 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CartLineRecord } from '../../../contract/cart';
-import type { MemberRecord } from '../../../contract/member';
 import { demoProductIds } from '../../seed/catalogue';
-import { buildTestApp, call, form, loginAs } from '../testing/testApp';
+import { call, form, tokenOf } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildTestApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+const testApp = useTestApp((built) => (app = built));
 
-const tokenOf = async (inviteCode: string) => ((await loginAs(app, inviteCode)).body.data as MemberRecord).accessToken;
 const setQuantity = (token: string, productId: number | string, quantity: number | string) =>
   call(app, 'POST', 'cart/forceUpdate', { token, ...form({ productId: String(productId), quantity: String(quantity) }) });
 const linesOf = async (token: string) => (await call(app, 'GET', 'cart/list', { token })).body.data as CartLineRecord[];
@@ -22,7 +16,7 @@ const setStock = (productId: number, stock: number) =>
 
 describe('cart/forceUpdate', () => {
   it('creates the line, then sets its quantity, and answers the stored line', async () => {
-    const token = await tokenOf('100001');
+    const token = await tokenOf(app, '100001');
     const first = await setQuantity(token, demoProductIds.whey, 2);
     expect(first.body).toMatchObject({
       code: 0,
@@ -43,7 +37,7 @@ describe('cart/forceUpdate', () => {
     ['zero', 0],
     ['a negative quantity', -3],
   ])('refuses %s with a text for the member and changes nothing', async (_case, quantity) => {
-    const token = await tokenOf('100002');
+    const token = await tokenOf(app, '100002');
     const before = await linesOf(token);
     expect((await setQuantity(token, demoProductIds.whey, quantity)).body).toEqual({ code: 1, message: '商品数量至少为1件', data: null });
     expect(await linesOf(token)).toEqual(before);
@@ -57,19 +51,19 @@ describe('cart/forceUpdate', () => {
     ['a product taken off the shelf', demoProductIds.withdrawn, 1, '商品不存在或已下架'],
     ['a product that does not exist', 999_999, 1, '商品不存在或已下架'],
   ])('refuses %s', async (_case, productId, quantity, message) => {
-    const token = await tokenOf('100001');
+    const token = await tokenOf(app, '100001');
     expect((await setQuantity(token, productId, quantity)).body).toEqual({ code: 1, message, data: null });
     expect(await linesOf(token)).toEqual([]);
   });
 
   it('takes exactly the stock and exactly the cart limit', async () => {
-    const token = await tokenOf('100001');
+    const token = await tokenOf(app, '100001');
     expect((await setQuantity(token, demoProductIds.lowStock, 3)).body.data).toMatchObject({ quantity: 3 });
     expect((await setQuantity(token, demoProductIds.limited, 5)).body.data).toMatchObject({ quantity: 5 });
   });
 
   it('checks the stock of the moment, also when a line is lowered', async () => {
-    const token = await tokenOf('100001');
+    const token = await tokenOf(app, '100001');
     await setQuantity(token, demoProductIds.fishOil, 8);
     setStock(demoProductIds.fishOil, 6);
     expect((await setQuantity(token, demoProductIds.fishOil, 7)).body.message).toBe('亲，该商品库存不足');
@@ -77,9 +71,8 @@ describe('cart/forceUpdate', () => {
   });
 
   it('refuses a new product once the cart holds the most lines, but still changes existing ones', async () => {
-    await app.close();
-    app = await buildTestApp({ settings: { shop: { ...app.domain.settings.shop, maxCartLines: 3 } } });
-    const token = await tokenOf('100002');
+    await testApp.rebuild({ settings: { shop: { ...app.domain.settings.shop, maxCartLines: 3 } } });
+    const token = await tokenOf(app, '100002');
     expect((await setQuantity(token, demoProductIds.lingzhi, 1)).body.message).toBe('购物车最多可放3种商品，请先结算或删除部分商品');
     expect((await setQuantity(token, demoProductIds.whey, 3)).body.code).toBe(0);
   });
@@ -88,14 +81,14 @@ describe('cart/forceUpdate', () => {
     ['no product id', { quantity: '1' }, '缺少参数 productId'],
     ['a quantity that is not a number', { productId: '102', quantity: 'two' }, '参数 quantity 格式错误'],
   ])('refuses %s as bad input', async (_case, fields, message) => {
-    const token = await tokenOf('100001');
+    const token = await tokenOf(app, '100001');
     expect((await call(app, 'POST', 'cart/forceUpdate', { token, ...form(fields) })).body).toEqual({ code: 1, message, data: null });
   });
 });
 
 describe('cart/list and cart/counts', () => {
   it('lists the seeded cart of 100002, newest first, with both product kinds', async () => {
-    const token = await tokenOf('100002');
+    const token = await tokenOf(app, '100002');
     const lines = await linesOf(token);
     expect(lines.map((l) => [l.productId, l.quantity, l.product.type])).toEqual([
       [demoProductIds.whey, 2, 1],
@@ -106,7 +99,7 @@ describe('cart/list and cart/counts', () => {
   });
 
   it('counts pieces, and none for an empty cart', async () => {
-    const token = await tokenOf('100001');
+    const token = await tokenOf(app, '100001');
     expect((await call(app, 'GET', 'cart/counts', { token })).body.data).toBe(0);
     await setQuantity(token, demoProductIds.whey, 2);
     await setQuantity(token, demoProductIds.probiotic, 3);
@@ -116,14 +109,14 @@ describe('cart/list and cart/counts', () => {
 
 describe('cart/delete', () => {
   it('removes one of the member’s lines', async () => {
-    const token = await tokenOf('100002');
+    const token = await tokenOf(app, '100002');
     const [first, ...rest] = await linesOf(token);
     expect((await call(app, 'DELETE', `cart/delete/${first.cartId}`, { token })).body).toEqual({ code: 0, message: '成功', data: null });
     expect(await linesOf(token)).toEqual(rest);
   });
 
   it('answers a line that is gone like one that never was', async () => {
-    const token = await tokenOf('100002');
+    const token = await tokenOf(app, '100002');
     const [line] = await linesOf(token);
     await call(app, 'DELETE', `cart/delete/${line.cartId}`, { token });
     const again = await call(app, 'DELETE', `cart/delete/${line.cartId}`, { token });
@@ -135,8 +128,8 @@ describe('cart/delete', () => {
 
 describe('one member’s cart is no other member’s business', () => {
   it('keeps each member to their own lines', async () => {
-    const owner = await tokenOf('100002');
-    const other = await tokenOf('100001');
+    const owner = await tokenOf(app, '100002');
+    const other = await tokenOf(app, '100001');
     const ownerLines = await linesOf(owner);
     expect(await linesOf(other)).toEqual([]);
     expect((await call(app, 'GET', 'cart/counts', { token: other })).body.data).toBe(0);
@@ -165,10 +158,10 @@ describe('one member’s cart is no other member’s business', () => {
   });
 
   it('ignores a member named in the request: the login decides', async () => {
-    const token = await tokenOf('100001');
+    const token = await tokenOf(app, '100001');
     const member = app.domain.store.members.byInviteCode('100002');
     await call(app, 'POST', 'cart/forceUpdate', { token, ...form({ productId: '105', quantity: '1', memberId: String(member?.id) }) });
     expect((await linesOf(token)).map((l) => l.productId)).toEqual([105]);
-    expect((await linesOf(await tokenOf('100002'))).map((l) => l.productId)).not.toContain(105);
+    expect((await linesOf(await tokenOf(app, '100002'))).map((l) => l.productId)).not.toContain(105);
   });
 });

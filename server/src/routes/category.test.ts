@@ -1,18 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CategoryConfig, SubCategory, TopCategory } from '../../../contract/category';
 import type { Page } from '../../../contract/paging';
 import type { ProductSummary } from '../../../contract/product';
 import { demoCategoryIds, demoProductIds, demoProducts, demoSearchCount, demoSearchWord } from '../../seed/catalogue';
-import { buildTestApp, call } from '../testing/testApp';
+import { call } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildTestApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+useTestApp((built) => (app = built));
 
 const pageOf = async (path: string, query: Record<string, string | number>) => {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();

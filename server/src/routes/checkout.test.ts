@@ -1,22 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FreightCalcResult, FreightInitResult, OrderAddResult } from '../../../contract/checkout';
 import type { OrderRecord } from '../../../contract/order';
 import { balancesOf } from '../domain/wallet';
-import { addProduct, api, memberIdOf, tokenOf } from '../testing/orderFixtures';
-import { buildTestApp } from '../testing/testApp';
+import { addProduct, buyer } from '../testing/orderFixtures';
+import { api, memberIdOf, tokenOf } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 
 let app: FastifyInstance;
 let token: string;
 let memberId: number;
 let addressId: number;
+useTestApp((built) => (app = built));
 beforeEach(async () => {
-  app = await buildTestApp();
-  token = await tokenOf(app, '100001');
-  memberId = memberIdOf(app, '100001');
-  addressId = app.domain.store.addresses.defaultOf(memberId)?.id ?? 0;
+  ({ token, memberId, addressId } = await buyer(app, '100001'));
 });
-afterEach(() => app.close());
 
 const stockOf = (productId: number) => app.domain.store.catalogue.productById(productId)?.stock;
 const vouchers = () => balancesOf(app.domain, memberId)[2];

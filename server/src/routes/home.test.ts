@@ -1,21 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { GroupBox, HomeContent, LinkItem, PictureBox } from '../../../contract/home';
 import type { MemberRecord } from '../../../contract/member';
-import { buildTestApp, call, loginAs } from '../testing/testApp';
+import { call, loginAs } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 
 const DAY = 86_400_000;
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
-  app = await buildTestApp();
-});
-afterEach(async () => {
-  await app.close();
-  vi.useRealTimers();
-});
+const testApp = useTestApp((built) => (app = built), { clock: '2026-03-01T08:00:00Z' });
 
 const home = async () => (await call(app, 'GET', 'index/list')).body.data as HomeContent;
 
@@ -70,8 +63,7 @@ describe('index/list', () => {
   });
 
   it('puts pictures on the configured image host, and pages and videos on this service', async () => {
-    await app.close();
-    app = await buildTestApp({ settings: { imageHost: 'https://img.example.test/shop' } });
+    await testApp.rebuild({ settings: { imageHost: 'https://img.example.test/shop' } });
     const content = await home();
     expect(content.circle[0].imgUrl).toMatch(/^https:\/\/img\.example\.test\/shop\/index\//);
     const video = allLinks(content).find((link) => link.classify === 5);

@@ -1,21 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MemberRecord } from '../../../contract/member';
 import { tokenDigest } from '../domain/sessions';
-import { buildTestApp, call, form, loginAs, md5 } from '../testing/testApp';
+import { call, form, loginAs, md5 } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 
 const MINUTE = 60_000;
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
-  app = await buildTestApp();
-});
-afterEach(async () => {
-  await app.close();
-  vi.useRealTimers();
-});
+const testApp = useTestApp((built) => (app = built), { clock: '2026-03-01T08:00:00Z' });
 
 const sessionOf = (token: string) => app.domain.store.sessions.find(tokenDigest(token));
 
@@ -40,8 +33,7 @@ describe('login', () => {
     ['the configured image host', { imageHost: 'https://img.example.test/pics' }, {}, 'https://img.example.test/pics/head/100001.png'],
     ['this service when the Host header is not a host', {}, { host: 'evil.test/x?' }, '/img/head/100001.png'],
   ])('addresses pictures at %s', async (_case, settings, headers, headImage) => {
-    await app.close();
-    app = await buildTestApp({ settings });
+    await testApp.rebuild({ settings });
     const { body } = await call(app, 'POST', 'login', { ...form({ username: '100001', password: md5('123456') }), headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } });
     expect((body.data as MemberRecord).headImage).toBe(headImage);
   });

@@ -1,15 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AgreementRecord } from '../../../contract/notice';
-import { buildTestApp, call } from '../testing/testApp';
+import { call } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildTestApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+useTestApp((built) => (app = built));
 
 describe('agreements', () => {
   it('answers the two agreements with their own titles and texts, without a login', async () => {

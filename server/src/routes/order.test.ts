@@ -1,48 +1,27 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderAddResult } from '../../../contract/checkout';
 import type { ExpressDetailResult, OrderListResult, OrderRecord, OrderStatusCountResult } from '../../../contract/order';
-import { createOrder } from '../domain/checkout';
 import { payFromWallet } from '../domain/orderPayment';
 import { balancesOf } from '../domain/wallet';
-import { addProduct, api, memberIdOf, tokenOf } from '../testing/orderFixtures';
-import { buildTestApp, md5 } from '../testing/testApp';
+import { addProduct, buyer, placeOrder } from '../testing/orderFixtures';
+import { api, md5, memberIdOf, tokenOf } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 
 const DAY = 86_400_000;
 
 let app: FastifyInstance;
 let token: string;
 let memberId: number;
+useTestApp((built) => (app = built), { clock: '2026-03-02T02:00:00Z' });
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-02T02:00:00Z'));
-  app = await buildTestApp();
-  token = await tokenOf(app, '100001');
-  memberId = memberIdOf(app, '100001');
+  ({ token, memberId } = await buyer(app, '100001'));
 });
-afterEach(async () => {
-  await app.close();
-  vi.useRealTimers();
-});
-
-const session = (id: number) => ({ id, inviteCode: '', memberType: 0, shopType: 0 });
 
 function newOrder(payType: number, options: { compound?: boolean; quantity?: number; productId?: number } = {}): OrderAddResult & { productId: number } {
   const productId = options.productId ?? addProduct(app, { price: 50_000, use_compound_coin: options.compound ? 2_000 : 0 });
-  const created = createOrder(app.domain, session(memberId), {
-    products: [{ productId, quantity: options.quantity ?? 1, actId: '' }],
-    proxyFlag: false,
-    buyNowFlag: true,
-    boxId: null,
-    memberId: null,
-    payType,
-    compoundFlag: options.compound ?? false,
-    addressId: app.domain.store.addresses.defaultOf(memberId)?.id ?? 0,
-    orderFrom: 1,
-    remark: '',
-    roomId: '',
-    logId: null,
-  });
+  const addressId = app.domain.store.addresses.defaultOf(memberId)?.id ?? 0;
+  const created = placeOrder(app, { memberId }, { productId, payType, addressId, quantity: options.quantity, compound: options.compound });
   return { ...created, productId };
 }
 
@@ -181,20 +160,8 @@ describe('order/revoke', () => {
   it('never revokes a pick-up paid from the declaration wallet', async () => {
     const agent = memberIdOf(app, '100003');
     const productId = addProduct(app, { price: 50_000 });
-    const created = createOrder(app.domain, { ...session(agent), shopType: 1 }, {
-      products: [{ productId, quantity: 1, actId: '' }],
-      proxyFlag: false,
-      buyNowFlag: true,
-      boxId: null,
-      memberId: null,
-      payType: 7,
-      compoundFlag: false,
-      addressId: app.domain.store.addresses.defaultOf(agent)?.id ?? 0,
-      orderFrom: 1,
-      remark: '',
-      roomId: '',
-      logId: null,
-    });
+    const addressId = app.domain.store.addresses.defaultOf(agent)?.id ?? 0;
+    const created = placeOrder(app, { memberId: agent, shopType: 1 }, { productId, payType: 7, addressId });
     await payFromWallet(app.domain, agent, { orderId: created.orderId, payType: 7, payPassword: md5('666666') });
     const agentToken = await tokenOf(app, '100003');
     expect((await detail(created.orderId, agentToken)).allowRevoke).toBe(false);

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderAddResult, SsoLoginKeyResult, WxAppletPayResult } from '../../../contract/checkout';
 import { quickPayDoneType } from '../../../contract/checkout';
 import type { MemberRecord } from '../../../contract/member';
 import type { OrderRecord } from '../../../contract/order';
-import { createOrder } from '../domain/checkout';
 import { balancesOf } from '../domain/wallet';
-import { addProduct, api, memberIdOf, tokenOf } from '../testing/orderFixtures';
+import { addProduct, buyer, placeOrder } from '../testing/orderFixtures';
 import { signedHeaders } from '../testing/signedHeaders';
-import { buildTestApp, md5 } from '../testing/testApp';
+import { api, md5, memberIdOf, tokenOf } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 
 const MINUTE = 60_000;
 
@@ -16,38 +16,15 @@ let app: FastifyInstance;
 let token: string;
 let memberId: number;
 let addressId: number;
+const testApp = useTestApp((built) => (app = built), { clock: '2026-03-02T02:00:00Z' });
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-02T02:00:00Z'));
-  app = await buildTestApp();
-  token = await tokenOf(app, '100001');
-  memberId = memberIdOf(app, '100001');
-  addressId = app.domain.store.addresses.defaultOf(memberId)?.id ?? 0;
-});
-afterEach(async () => {
-  await app.close();
-  vi.useRealTimers();
+  ({ token, memberId, addressId } = await buyer(app, '100001'));
 });
 
-const session = (id: number) => ({ id, inviteCode: '', memberType: 0, shopType: 0 });
-
-/** An unpaid order of one product straight from the domain (fast enough for hundreds). */
+/** An unpaid order of a new product, by this file's member unless another is named. */
 function unpaidOrder(payType: number, options: { price?: number; compound?: boolean; member?: number; address?: number } = {}): OrderAddResult {
   const productId = addProduct(app, { price: options.price ?? 5_000, use_compound_coin: options.compound ? 1_000 : 0 });
-  return createOrder(app.domain, session(options.member ?? memberId), {
-    products: [{ productId, quantity: 1, actId: '' }],
-    proxyFlag: false,
-    buyNowFlag: true,
-    boxId: null,
-    memberId: null,
-    payType,
-    compoundFlag: options.compound ?? false,
-    addressId: options.address ?? addressId,
-    orderFrom: 1,
-    remark: '',
-    roomId: '',
-    logId: null,
-  });
+  return placeOrder(app, { memberId: options.member ?? memberId }, { productId, payType, addressId: options.address ?? addressId, compound: options.compound });
 }
 
 const pay = (orderId: number, payType = 5, password = '666666', own = token) =>
@@ -247,8 +224,7 @@ describe('simulated Alipay and WeChat', () => {
 
 describe('without simulated providers', () => {
   it('hands out no quick-pay page when the service does not play the providers', async () => {
-    await app.close();
-    app = await buildTestApp({ settings: { ordering: { ...app.domain.settings.ordering, simulatedProviders: false } } });
+    await testApp.rebuild({ settings: { ordering: { ...app.domain.settings.ordering, simulatedProviders: false } } });
     token = await tokenOf(app, '100001');
     const created = unpaidOrder(20);
     expect((await api(app, 'GET', `sdpay/quickPay/${created.orderId}`, token)).message).toBe('该支付通道暂未开通');
@@ -256,9 +232,8 @@ describe('without simulated providers', () => {
   });
 
   it('has neither the provider page nor the development controls in production', async () => {
-    await app.close();
     const keys = { signSalt: '9'.repeat(32), signKey: 'Prod-Key-0123456', signIv: 'Prod-Iv--6543210' };
-    app = await buildTestApp({ settings: { production: true, ...keys, smsSalt: 'a'.repeat(32), defaultPassword: '918273' } });
+    await testApp.rebuild({ settings: { production: true, ...keys, smsSalt: 'a'.repeat(32), defaultPassword: '918273' } });
     for (const url of ['/vantorra/__dev/pay/settle', '/vantorra/__dev/order/ship', '/pay/quick/pay']) {
       const response = await app.inject({ method: 'POST', url, headers: signedHeaders({ keys }), payload: {} });
       expect(response.statusCode).toBe(404);

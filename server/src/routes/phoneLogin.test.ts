@@ -1,24 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MemberRecord, WxPhoneNoAccount } from '../../../contract/member';
 import { redeemPhoneToken } from '../domain/phoneLogin';
 import { tokenDigest } from '../domain/sessions';
 import { loadSettings } from '../settings';
 import { signedHeaders } from '../testing/signedHeaders';
 import { buildTestApp, call, form } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 
 const MINUTE = 60_000;
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
-  app = await buildTestApp();
-});
-afterEach(async () => {
-  await app.close();
-  vi.useRealTimers();
-});
+useTestApp((built) => (app = built), { clock: '2026-03-01T08:00:00Z' });
 
 const phoneCode = async (phone: string) => {
   const { body } = await call(app, 'POST', '__dev/wechat/phoneCode', form({ phone }));

@@ -1,27 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemberRecord } from '../../../contract/member';
+import { describe, expect, it, vi } from 'vitest';
 import type { ProductBox, ProductBoxContent, ProductDetail, ZanState } from '../../../contract/product';
 import { demoBoxIds, demoProductIds } from '../../seed/catalogue';
 import { signedHeaders } from '../testing/signedHeaders';
-import { buildTestApp, call, loginAs } from '../testing/testApp';
+import { call, tokenOf } from '../testing/testApp';
+import { useTestApp } from '../testing/useTestApp';
 
 // 08:00 in Beijing (UTC+8) on 1 March.
 const MORNING = new Date('2026-03-01T00:00:00Z');
 const HOUR = 3_600_000;
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(MORNING);
-  app = await buildTestApp();
-});
-afterEach(async () => {
-  await app.close();
-  vi.useRealTimers();
-});
+const testApp = useTestApp((built) => (app = built), { clock: MORNING });
 
-const tokenOf = async (inviteCode: string) => ((await loginAs(app, inviteCode)).body.data as MemberRecord).accessToken;
 const detail = async (id: number, options: { token?: string; proxyFlag?: string } = {}) =>
   (await call(app, 'GET', `product/get/${id}?proxyFlag=${options.proxyFlag ?? 'false'}`, { token: options.token })).body;
 const like = (id: number, token?: string) => call(app, 'GET', `product/zan/${id}`, { token });
@@ -77,12 +68,12 @@ describe('product/get', () => {
   });
 
   it('gives the logged-in member their cart quantity and like state', async () => {
-    const token = await tokenOf('100002');
+    const token = await tokenOf(app, '100002');
     expect(((await detail(demoProductIds.whey, { token })).data as ProductDetail).quantity).toBe(2);
     expect(((await detail(demoProductIds.whey)).data as ProductDetail).quantity).toBe(0);
     await like(demoProductIds.whey, token);
     expect(((await detail(demoProductIds.whey, { token })).data as ProductDetail).zanVo).toMatchObject({ zanFlag: true });
-    expect(((await detail(demoProductIds.whey, { token: await tokenOf('100001') })).data as ProductDetail).zanVo).toMatchObject({ zanFlag: false });
+    expect(((await detail(demoProductIds.whey, { token: await tokenOf(app, '100001') })).data as ProductDetail).zanVo).toMatchObject({ zanFlag: false });
   });
 
   it.each([
@@ -96,7 +87,7 @@ describe('product/get', () => {
 
 describe('product/zan', () => {
   it('likes a product once a day and counts it', async () => {
-    const token = await tokenOf('100001');
+    const token = await tokenOf(app, '100001');
     expect((await like(demoProductIds.whey, token)).body).toEqual({
       code: 0,
       message: '成功',
@@ -107,7 +98,7 @@ describe('product/zan', () => {
   });
 
   it('starts a new day at midnight in Beijing, not in UTC', async () => {
-    const token = await tokenOf('100001');
+    const token = await tokenOf(app, '100001');
     await like(demoProductIds.whey, token);
     vi.setSystemTime(MORNING.getTime() + 15 * HOUR + 59 * 60_000); // 23:59 Beijing
     expect((await like(demoProductIds.whey, token)).body.code).toBe(1);
@@ -116,23 +107,22 @@ describe('product/zan', () => {
   });
 
   it('stops at the daily number of likes with the reason, and allows again the next day', async () => {
-    await app.close();
-    app = await buildTestApp({ settings: { shop: { ...app.domain.settings.shop, likesPerDay: 3 } } });
-    const token = await tokenOf('100001');
+    await testApp.rebuild({ settings: { shop: { ...app.domain.settings.shop, likesPerDay: 3 } } });
+    const token = await tokenOf(app, '100001');
     const answers: ZanState[] = [];
     for (const id of [102, 103, 104]) answers.push((await like(id, token)).body.data as ZanState);
     expect(answers.map((a) => a.dayMaxTitle)).toEqual(['', '', '今日点赞次数已用完，明天再来哦!']);
     expect((await like(105, token)).body).toEqual({ code: 1, message: '今日点赞次数已用完，明天再来哦!', data: null });
     expect(((await detail(105, { token })).data as ProductDetail).zanVo).toEqual({ zanFlag: false, currentZan: expect.any(Number), dayMaxTitle: '今日点赞次数已用完，明天再来哦!' });
     // Another member's day is their own.
-    expect((await like(105, await tokenOf('100002'))).body.code).toBe(0);
+    expect((await like(105, await tokenOf(app, '100002'))).body.code).toBe(0);
 
     vi.setSystemTime(MORNING.getTime() + 24 * HOUR);
     expect((await like(105, token)).body.data).toMatchObject({ zanFlag: true, dayMaxTitle: '' });
   });
 
   it('lets parallel taps count once', async () => {
-    const token = await tokenOf('100001');
+    const token = await tokenOf(app, '100001');
     const answers = await Promise.all(Array.from({ length: 6 }, () => like(demoProductIds.probiotic, token)));
     expect(answers.filter((a) => a.body.code === 0)).toHaveLength(1);
     expect(((await detail(demoProductIds.probiotic)).data as ProductDetail).zanVo.currentZan).toBe(743);
@@ -142,12 +132,12 @@ describe('product/zan', () => {
     ['without a login', undefined, 101, { code: 2, message: '请先登录', data: null }],
     ['a product taken off the shelf', 'login', demoProductIds.withdrawn, { code: 1, message: '商品不存在或已下架', data: null }],
   ])('refuses a like %s', async (_case, login, id, body) => {
-    const token = login ? await tokenOf('100001') : undefined;
+    const token = login ? await tokenOf(app, '100001') : undefined;
     expect((await like(id, token)).body).toEqual(body);
   });
 
   it('answers the client’s path with the leading slash too', async () => {
-    const token = await tokenOf('100001');
+    const token = await tokenOf(app, '100001');
     const response = await app.inject({
       method: 'GET',
       url: '/vantorra//product/zan/102',

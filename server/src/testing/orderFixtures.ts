@@ -1,70 +1,63 @@
 import type { FastifyInstance } from 'fastify';
+import type { OrderAddResult } from '../../../contract/checkout';
 import type { NewProduct } from '../db/catalogue';
-import type { MemberRecord } from '../../../contract/member';
-import { signedHeaders } from './signedHeaders';
-import { loginAs } from './testApp';
+import { createOrder } from '../domain/checkout';
+import { productDefaults } from '../../seed/catalogue';
+import { memberIdOf, tokenOf } from './testApp';
 
 /** A product on sale with plenty of stock; override what a test is about. */
 export function addProduct(app: FastifyInstance, overrides: Partial<NewProduct> = {}): number {
   const row: NewProduct = {
+    ...productDefaults,
     name: '测试商品',
     info: '',
     description: '',
     price_name: '会员价',
     price: 5_000,
     market_price: 0,
-    freight: 0,
-    use_compound_coin: 0,
-    pv_flag: 0,
-    pv_name: '',
-    pv: 0,
     brand: '',
     size: '',
     details: '',
     thumb_url: '/product/test.png',
-    video_url: '',
-    video_thumb: '',
     stock: 100,
-    app_id: '',
-    path: '',
-    type: 1,
-    add_cart_quantity: 99,
-    buy_now_quantity: 99,
-    add_cart_flag: 1,
-    buy_now_flag: 1,
-    purchase_tip: '',
-    on_sale: 1,
     sort: 0,
     ...overrides,
   };
   return app.domain.store.catalogue.insertProduct(row);
 }
 
-export type Answer = { code: number; message: string; data: unknown };
-
-/** Calls `/vantorra/{path}` signed, with the token; a record body goes as JSON, a `form` as fields. */
-export async function api(
-  app: FastifyInstance,
-  method: 'GET' | 'POST' | 'DELETE',
-  path: string,
-  token: string,
-  body?: { json?: object; form?: Record<string, string | number> },
-): Promise<Answer> {
-  const headers: Record<string, string> = signedHeaders({ token, now: app.domain.now() });
-  let payload: string | undefined;
-  if (body?.json) {
-    headers['content-type'] = 'application/json';
-    payload = JSON.stringify(body.json);
-  } else if (body?.form) {
-    headers['content-type'] = 'application/x-www-form-urlencoded';
-    payload = new URLSearchParams(Object.entries(body.form).map(([k, v]) => [k, String(v)])).toString();
-  }
-  const response = await app.inject({ method, url: `/vantorra/${path}`, headers, payload });
-  return response.json() as Answer;
+/** A demo member logged in, with the id and default address their orders name. */
+export async function buyer(app: FastifyInstance, inviteCode: string) {
+  const token = await tokenOf(app, inviteCode);
+  const memberId = memberIdOf(app, inviteCode);
+  return { token, memberId, addressId: app.domain.store.addresses.defaultOf(memberId)?.id ?? 0 };
 }
 
-export async function tokenOf(app: FastifyInstance, inviteCode: string): Promise<string> {
-  return ((await loginAs(app, inviteCode)).body.data as MemberRecord).accessToken;
+export interface DirectOrder {
+  productId: number;
+  payType: number;
+  addressId: number;
+  quantity?: number;
+  compound?: boolean;
 }
 
-export const memberIdOf = (app: FastifyInstance, inviteCode: string) => app.domain.store.members.byInviteCode(inviteCode)?.id ?? 0;
+/**
+ * An unpaid order of one product bought at once, placed straight through the domain: fast enough
+ * for hundreds, and no route under test stands in between.
+ */
+export function placeOrder(app: FastifyInstance, by: { memberId: number; shopType?: number }, order: DirectOrder): OrderAddResult {
+  return createOrder(app.domain, { id: by.memberId, inviteCode: '', memberType: 0, shopType: by.shopType ?? 0 }, {
+    products: [{ productId: order.productId, quantity: order.quantity ?? 1, actId: '' }],
+    proxyFlag: false,
+    buyNowFlag: true,
+    boxId: null,
+    memberId: null,
+    payType: order.payType,
+    compoundFlag: order.compound ?? false,
+    addressId: order.addressId,
+    orderFrom: 1,
+    remark: '',
+    roomId: '',
+    logId: null,
+  });
+}

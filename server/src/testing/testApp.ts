@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { MemberRecord } from '../../../contract/member';
 import { buildApp, type BuildAppOptions } from '../app';
 import { openDatabase } from '../db/database';
 import { createStore } from '../db/store';
@@ -20,6 +21,8 @@ export const md5 = (text: string) => createHash('md5').update(text, 'utf8').dige
 
 type Call = Omit<InjectOptions, 'url' | 'method'> & { token?: string; now?: number };
 
+export type Answer = { code: number; message: string; data: unknown };
+
 /** Calls `/vantorra/{path}` the way the client does: signed, with the token header. */
 export async function call(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', path: string, options: Call = {}) {
   const { token, now, headers, ...rest } = options;
@@ -29,13 +32,33 @@ export async function call(app: FastifyInstance, method: 'GET' | 'POST' | 'DELET
     headers: { ...signedHeaders({ token, now: now ?? app.domain.now() }), ...headers },
     ...rest,
   });
-  return { status: response.statusCode, headers: response.headers, body: response.json() as { code: number; message: string; data: unknown } };
+  return { status: response.statusCode, headers: response.headers, body: response.json() as Answer };
+}
+
+/** The answer of a signed call with the token; a `json` body goes as JSON, a `form` as fields. */
+export async function api(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  token: string,
+  body?: { json?: object; form?: Record<string, string | number> },
+): Promise<Answer> {
+  let options: Call = {};
+  if (body?.json) options = { payload: JSON.stringify(body.json), headers: { 'content-type': 'application/json' } };
+  else if (body?.form) options = form(Object.fromEntries(Object.entries(body.form).map(([k, v]) => [k, String(v)])));
+  return (await call(app, method, path, { ...options, token })).body;
 }
 
 /** Logs a demo member in with a password and answers the record. */
 export async function loginAs(app: FastifyInstance, username: string, password = '123456') {
   return call(app, 'POST', 'login', form({ username, password: md5(password) }));
 }
+
+export async function tokenOf(app: FastifyInstance, inviteCode: string): Promise<string> {
+  return ((await loginAs(app, inviteCode)).body.data as MemberRecord).accessToken;
+}
+
+export const memberIdOf = (app: FastifyInstance, inviteCode: string) => app.domain.store.members.byInviteCode(inviteCode)?.id ?? 0;
 
 /** A form body as the client sends most calls. */
 export function form(fields: Record<string, string>): Call {
