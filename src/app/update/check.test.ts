@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigateTo, resetFake } from '@/common/testing/platformFake';
 
-const navigateTo = vi.fn(() => Promise.resolve());
 const getPublished = vi.fn();
-vi.mock('@/platform', () => ({ navigateTo, getAppVersion: () => ({ name: '1.2.8', code: 128 }) }));
+vi.mock('@/platform', () => import('@/common/testing/platformFake'));
 vi.mock('@/common/api/app', () => ({ getAppVersion: getPublished }));
 
 const { checkForUpdate, isNewer } = await import('./check');
 
 describe('update check', () => {
   beforeEach(() => {
-    navigateTo.mockClear();
+    resetFake();
     getPublished.mockReset();
   });
 

@@ -1,12 +1,15 @@
 /**
- * An in-memory platform for unit tests of the common layer and the stores:
- * `vi.mock('@/platform', () => import('@/common/testing/platformFake'))`, then drive it through
- * `fake` (state) and the exported spies, and call `resetFake()` before each test.
+ * An in-memory platform for unit tests of the common layer, the stores and the pages:
+ * `vi.mock('@/platform', () => import('@/common/testing/platformFake'))` (and
+ * `platformComponentsFake` for `@/platform/components`), then drive it through `fake` (state),
+ * the exported spies and the `fire…` helpers, and call `resetFake()` before each test.
  */
-import { defineComponent, h } from 'vue';
 import { vi } from 'vitest';
 import { pages } from '@/pages';
-import type { AppVersion, ModalOptions, ModalResult, Query, SystemInfo, WechatService } from '@/platform/types';
+import { resetPagedList } from './PagedListFake';
+import type { AppVersion, ModalOptions, ModalResult, PaymentProvider, Query, SystemInfo, WechatService } from '@/platform/types';
+
+export { webAddress, isWebAddress } from '@/platform/webAddress';
 
 const knownRoutes = new Set(pages.map((page) => page.route));
 const tabRoutes = new Set(pages.filter((page) => page.tabPage).map((page) => page.route));
@@ -62,7 +65,13 @@ export const fake: FakeState = freshState();
 
 export function resetFake(): void {
   Object.assign(fake, freshState());
+  for (const list of Object.values(hooks)) list.length = 0;
+  listeners.clear();
+  launchArgs = '';
+  resetPagedList();
   for (const spy of spies) spy.mockClear();
+  getPaymentProviders.mockImplementation(() => Promise.resolve(['alipay', 'wxpay']));
+  requestPayment.mockImplementation(() => Promise.resolve());
 }
 
 function routeOf(url: string): string {
@@ -132,31 +141,83 @@ export const getShareServices = vi.fn((): Promise<WechatService[]> => Promise.re
 export const setTabBarBadge = vi.fn((_index: number, _text: string): void => undefined);
 export const removeTabBarBadge = vi.fn((_index: number): void => undefined);
 
-type LoadHook = (query: Query) => void;
-const loadHooks: LoadHook[] = [];
+export const makePhoneCall = vi.fn((_phoneNumber: string): Promise<void> => Promise.resolve());
 
-/** Runs the load hooks registered since the last call, as the page stack does on opening. */
+let launchArgs = '';
+export const getLaunchArgs = vi.fn(() => launchArgs);
+export const setLaunchArgs = vi.fn((text: string) => {
+  launchArgs = text;
+});
+export const clearLaunchArgs = vi.fn(() => {
+  launchArgs = '';
+});
+
+export const getPaymentProviders = vi.fn((): Promise<PaymentProvider[]> => Promise.resolve(['alipay', 'wxpay']));
+export const requestPayment = vi.fn((_request: unknown): Promise<void> => Promise.resolve());
+export const setPaymentSettler = vi.fn((_settler: unknown) => undefined);
+export const registerMiniProgramPage = vi.fn((_content: unknown) => undefined);
+export const exitMiniProgram = vi.fn((_result?: string) => undefined);
+
+const hooks = {
+  load: [] as ((query: Query) => unknown)[],
+  show: [] as (() => unknown)[],
+  unload: [] as (() => unknown)[],
+};
+
+/** Runs the load hooks registered since the last call, but no show hook (`openWith` runs both). */
 export function fireLoad(query: Query): void {
-  for (const hook of loadHooks.splice(0)) hook(query);
+  for (const hook of hooks.load.splice(0)) void hook(query);
 }
 
-export const onLoad = vi.fn((hook: LoadHook): void => {
-  loadHooks.push(hook);
-});
-export const onShow = vi.fn((_hook: () => void): void => undefined);
-export const onReady = vi.fn((_hook: () => void): void => undefined);
-export const onHide = vi.fn((_hook: () => void): void => undefined);
-export const onUnload = vi.fn((_hook: () => void): void => undefined);
+/** Runs the load hooks registered so far with `query`, then the show hooks, as opening a page does. */
+export function openWith(query: Query): void {
+  fireLoad(query);
+  fireShow();
+}
 
-export const on = vi.fn((_name: string, _listener: (...args: unknown[]) => void): void => undefined);
-export const off = vi.fn((_name: string, _listener: (...args: unknown[]) => void): void => undefined);
+export function fireShow(): void {
+  for (const hook of hooks.show) void hook();
+}
+
+export function fireUnload(): void {
+  for (const hook of hooks.unload.splice(0)) void hook();
+}
+
+export const onLoad = vi.fn((hook: (query: Query) => unknown): void => {
+  hooks.load.push(hook);
+});
+export const onShow = vi.fn((hook: () => unknown): void => {
+  hooks.show.push(hook);
+});
+export const onReady = vi.fn((_hook: () => unknown): void => undefined);
+export const onHide = vi.fn((_hook: () => unknown): void => undefined);
+export const onUnload = vi.fn((hook: () => unknown): void => {
+  hooks.unload.push(hook);
+});
+
+type Listener = (...args: unknown[]) => void;
+const listeners = new Map<string, Listener[]>();
+
+export const on = vi.fn((name: string, listener: Listener): void => {
+  listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+});
+export const off = vi.fn((name: string, listener: Listener): void => {
+  listeners.set(
+    name,
+    (listeners.get(name) ?? []).filter((registered) => registered !== listener),
+  );
+});
+/** Only records the event: a test delivers one to the listeners with `fireEvent`. */
 export const emit = vi.fn((_name: string, ..._args: unknown[]): void => undefined);
 
-export const WebView = defineComponent({
-  name: 'WebView',
-  props: { src: { type: String, default: '' } },
-  setup: (props) => () => h('iframe', { 'data-test': 'web-view', src: props.src }),
-});
+/** Delivers an app-wide event to the listeners registered through `on`. */
+export function fireEvent(name: string, ...args: unknown[]): void {
+  for (const listener of listeners.get(name) ?? []) listener(...args);
+}
+
+export function listenerCount(name: string): number {
+  return listeners.get(name)?.length ?? 0;
+}
 
 const spies = [
   navigateTo,
@@ -187,4 +248,13 @@ const spies = [
   on,
   off,
   emit,
+  makePhoneCall,
+  getLaunchArgs,
+  setLaunchArgs,
+  clearLaunchArgs,
+  getPaymentProviders,
+  requestPayment,
+  setPaymentSettler,
+  registerMiniProgramPage,
+  exitMiniProgram,
 ];

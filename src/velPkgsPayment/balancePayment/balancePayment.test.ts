@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
+import { flushPromises } from '@vue/test-utils';
 import { md5Hex } from '@/common/crypto';
 import { payWithBalance } from '@/common/api/checkout';
-import { useUserStore } from '@/store/user';
-import { emit, fake, navigateBack, openWith, redirectTo, resetPlatformMock, showModal } from '../components/platformMock';
+import { emit, fake, navigateBack, redirectTo, showModal } from '@/common/testing/platformFake';
+import { mountAndOpen, resetSignedIn } from '../components/testing';
 import BalancePayment from './balancePayment.vue';
 
-vi.mock('@/platform', () => import('../components/platformMock'));
+vi.mock('@/platform', () => import('@/common/testing/platformFake'));
 vi.mock('@/common/api/checkout', () => ({ payWithBalance: vi.fn() }));
 
 const BASE = { orderId: '41', orderCode: 'VD2024001', totalMoney: '10000', payType: '5' };
 
-async function open(query: Record<string, string>) {
-  const page = mount(BalancePayment, { attachTo: document.body });
-  openWith(query);
-  await flushPromises();
-  return page;
-}
+const open = (query: Record<string, string>) => mountAndOpen(BalancePayment, query, { attachTo: document.body });
 
 async function payWith(page: Awaited<ReturnType<typeof open>>, password: string) {
   await page.get('[data-test="balance-password"] input').setValue(password);
@@ -26,10 +20,7 @@ async function payWith(page: Awaited<ReturnType<typeof open>>, password: string)
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetPlatformMock();
-  setActivePinia(createPinia());
-  useUserStore().SET_USER_INFO({ inviteCode: '100001' });
+  resetSignedIn();
   fake.stack = ['/pages/index/index', '/velPkgsOrder/order/list', '/velPkgsOrder/order/detail', '/velPkgsPayment/balancePayment/balancePayment'];
   vi.mocked(payWithBalance).mockResolvedValue(null);
 });

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { useUserStore } from '@/store/user';
-import { navigateTo, resetPlatformMock } from './platformMock';
+import { navigateTo } from '@/common/testing/platformFake';
 import CustomeAddress from './CustomeAddress.vue';
 import Products, { type ProductsLine } from './Products.vue';
+import { resetSignedIn } from './testing';
 
-vi.mock('@/platform', () => import('./platformMock'));
+vi.mock('@/platform', () => import('@/common/testing/platformFake'));
 
 const line = (productId: number, price: number, quantity: number): ProductsLine => ({
   productId,
@@ -17,10 +16,7 @@ const line = (productId: number, price: number, quantity: number): ProductsLine 
 });
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetPlatformMock();
-  setActivePinia(createPinia());
-  useUserStore().SET_USER_INFO({ inviteCode: '100001' });
+  resetSignedIn();
 });
 
 describe('address card', () => {

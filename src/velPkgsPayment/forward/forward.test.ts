@@ -1,43 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h } from 'vue';
-import { globalData, resetGlobalData } from '@/app/globalData';
-import { useUserStore } from '@/store/user';
-import { openWith, redirectTo, resetPlatformMock } from '../components/platformMock';
+import { flushPromises } from '@vue/test-utils';
+import { globalData } from '@/app/globalData';
+import { redirectTo } from '@/common/testing/platformFake';
+import { webView } from '@/common/testing/platformComponentsFake';
+import { mountAndOpen, resetSignedIn } from '../components/testing';
 import Forward from './forward.vue';
 
-const webView = vi.hoisted(() => ({ props: {} as Record<string, unknown>, send: (_data: unknown): void => undefined }));
-
-vi.mock('@/platform', () => import('../components/platformMock'));
-vi.mock('@/platform/components', () => {
-  const WebView = defineComponent({
-    props: { src: { type: String, default: '' }, allowedOrigin: { type: String, default: '' } },
-    emits: ['message'],
-    setup(props, { emit }) {
-      webView.props = props;
-      webView.send = (data) => emit('message', data);
-      return () => h('iframe', { 'data-test': 'web-view', src: props.src });
-    },
-  });
-  return { WebView };
-});
+vi.mock('@/platform', () => import('@/common/testing/platformFake'));
+vi.mock('@/platform/components', () => import('@/common/testing/platformComponentsFake'));
 
 const PROVIDER = 'http://127.0.0.1:8080/pay/quick/t0k3n';
 
-async function open(query: Record<string, string> = { orderId: '41', type: 'web', autoClose: '1' }) {
-  const page = mount(Forward);
-  openWith(query);
-  await flushPromises();
-  return page;
-}
+const open = (query: Record<string, string> = { orderId: '41', type: 'web', autoClose: '1' }) => mountAndOpen(Forward, query);
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetPlatformMock();
-  resetGlobalData();
-  setActivePinia(createPinia());
-  useUserStore().SET_USER_INFO({ inviteCode: '100001' });
+  resetSignedIn();
   globalData.quickPayUrl = PROVIDER;
 });
 

@@ -1,38 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import type { MemberRecord } from '@contract/member';
 import { getWxAppletPay, ssoLogin } from '@/common/api/checkout';
 import { useUserStore } from '@/store/user';
-import {
-  exitMiniProgram,
-  fake,
-  openWith,
-  requestPayment,
-  resetPlatformMock,
-  setPaymentSettler,
-  showModal,
-  showToast,
-} from '../components/platformMock';
+import { exitMiniProgram, fake, requestPayment, setPaymentSettler, showModal, showToast } from '@/common/testing/platformFake';
+import { mountAndOpen, resetPaymentTest } from '../components/testing';
 import PayForApp from './payForApp.vue';
 
-vi.mock('@/platform', () => import('../components/platformMock'));
+vi.mock('@/platform', () => import('@/common/testing/platformFake'));
 vi.mock('@/common/api/checkout', () => ({ ssoLogin: vi.fn(), getWxAppletPay: vi.fn(), settleSimulatedPayment: vi.fn() }));
 
 const member = { inviteCode: '100001', accessToken: 'fresh-token', nickName: '林晓' } as MemberRecord;
 const parameters = { appId: 'wx1', prepayId: 'wx_prepay_1', timeStamp: '1700000000', nonceStr: 'n0nce', signType: 'RSA', paySign: 's1gn' };
 
-async function open(query: Record<string, string> = { loginKey: 'k_123456789012345', orderId: '41' }) {
-  const page = mount(PayForApp);
-  openWith(query);
-  await flushPromises();
-  return page;
-}
+const open = (query: Record<string, string> = { loginKey: 'k_123456789012345', orderId: '41' }) => mountAndOpen(PayForApp, query);
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetPlatformMock();
-  setActivePinia(createPinia());
+  resetPaymentTest();
   vi.mocked(ssoLogin).mockResolvedValue(member);
   vi.mocked(getWxAppletPay).mockResolvedValue(parameters);
 });

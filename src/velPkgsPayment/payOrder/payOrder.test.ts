@@ -1,27 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import type { FreightCalcResult } from '@contract/checkout';
-import { globalData, resetGlobalData } from '@/app/globalData';
+import { globalData } from '@/app/globalData';
 import { getDefaultAddress } from '@/common/api/address';
 import { getFreight, getFreightInit } from '@/common/api/checkout';
-import { useUserStore } from '@/store/user';
-import { openWith, resetPlatformMock } from '../components/platformMock';
+import { mountAndOpen, resetSignedIn } from '../components/testing';
 import PayOrder from './payOrder.vue';
 
-vi.mock('@/platform', () => import('../components/platformMock'));
+vi.mock('@/platform', () => import('@/common/testing/platformFake'));
 vi.mock('@/common/api/address', async (original) => ({
   ...(await original<typeof import('@/common/api/address')>()),
   getDefaultAddress: vi.fn(),
 }));
-vi.mock('@/common/api/checkout', () => ({
-  getFreightInit: vi.fn(),
-  getFreight: vi.fn(),
-  addOrder: vi.fn(),
-  getAliPayOrder: vi.fn(),
-  getSsoLoginKey: vi.fn(),
-  settleSimulatedPayment: vi.fn(),
-}));
+vi.mock('@/common/api/checkout', () => import('./checkoutCallsFake'));
 
 const priced: FreightCalcResult = {
   totalMoney: 10000,
@@ -35,19 +25,10 @@ const priced: FreightCalcResult = {
   cargoPayHint: '',
 };
 
-async function open(query: Record<string, string>) {
-  const page = mount(PayOrder, { attachTo: document.body });
-  openWith(query);
-  await flushPromises();
-  return page;
-}
+const open = (query: Record<string, string>) => mountAndOpen(PayOrder, query, { attachTo: document.body });
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetPlatformMock();
-  resetGlobalData();
-  setActivePinia(createPinia());
-  useUserStore().SET_USER_INFO({ inviteCode: '100001' });
+  resetSignedIn();
   vi.mocked(getDefaultAddress).mockResolvedValue({
     addressId: 7, contact: '林晓', phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', detail: '科技园1号', defaultFlag: true,
   });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import type { AddressRecord } from '@contract/address';
 import type { FreightCalcResult, FreightInitResult } from '@contract/checkout';
 import type { OrderRecord } from '@contract/order';
@@ -18,32 +17,24 @@ import {
   registerMiniProgramPage,
   requestPayment,
   getPaymentProviders,
-  resetPlatformMock,
   setLaunchArgs,
   setPaymentSettler,
   showModal,
   showToast,
-} from '../components/platformMock';
+} from '@/common/testing/platformFake';
 import type { ModalOptions, WechatService } from '@/platform/types';
-import { globalData, resetGlobalData } from '@/app/globalData';
+import { globalData } from '@/app/globalData';
 import { getDefaultAddress } from '@/common/api/address';
 import { addOrder, getAliPayOrder, getFreight, getFreightInit, getSsoLoginKey } from '@/common/api/checkout';
-import { useUserStore } from '@/store/user';
+import { resetSignedIn } from '../components/testing';
 import { freightQuestion, Texts, usePayOrder } from './usePayOrder';
 
-vi.mock('@/platform', () => import('../components/platformMock'));
+vi.mock('@/platform', () => import('@/common/testing/platformFake'));
 vi.mock('@/common/api/address', async (original) => ({
   ...(await original<typeof import('@/common/api/address')>()),
   getDefaultAddress: vi.fn(),
 }));
-vi.mock('@/common/api/checkout', () => ({
-  getFreightInit: vi.fn(),
-  getFreight: vi.fn(),
-  addOrder: vi.fn(),
-  getAliPayOrder: vi.fn(),
-  getSsoLoginKey: vi.fn(),
-  settleSimulatedPayment: vi.fn(),
-}));
+vi.mock('@/common/api/checkout', () => import('./checkoutCallsFake'));
 
 const PAY_ORDER = '/velPkgsPayment/payOrder/payOrder';
 
@@ -127,11 +118,7 @@ function answerDialogs(...answers: boolean[]): string[] {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetPlatformMock();
-  resetGlobalData();
-  setActivePinia(createPinia());
-  useUserStore().SET_USER_INFO({ inviteCode: '100001' });
+  resetSignedIn();
   globalData.selectedProducts = [cartEntry(3, 2)];
   vi.mocked(getDefaultAddress).mockResolvedValue(address());
   vi.mocked(getFreightInit).mockResolvedValue(freightInit());

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
+import { flushPromises } from '@vue/test-utils';
 import type { OrderRecord } from '@contract/order';
-import { globalData, resetGlobalData } from '@/app/globalData';
+import { globalData } from '@/app/globalData';
 import { getQuickPayUrl } from '@/common/api/checkout';
 import { getOrderDetailById } from '@/common/api/order';
-import { useUserStore } from '@/store/user';
-import { emit, fake, navigateBack, openWith, redirectTo, resetPlatformMock, showToast } from '../components/platformMock';
+import { emit, fake, navigateBack, redirectTo, showToast } from '@/common/testing/platformFake';
+import { mountAndOpen, resetSignedIn } from '../components/testing';
 import QuickPay from './quickPay.vue';
 
-vi.mock('@/platform', () => import('../components/platformMock'));
+vi.mock('@/platform', () => import('@/common/testing/platformFake'));
 vi.mock('@/common/api/checkout', () => ({ getQuickPayUrl: vi.fn() }));
 vi.mock('@/common/api/order', () => ({ getOrderDetailById: vi.fn() }));
 
@@ -21,20 +20,13 @@ function order(orderStatus: number, proxyMemberId?: number): OrderRecord {
   return { orderId: 41, orderStatus, ...(proxyMemberId ? { proxyMemberId } : {}) } as OrderRecord;
 }
 
-async function open(query: Record<string, string>, stack: string[] = ['/pages/index/index', '/velPkgsProduct/product/detail']) {
+function open(query: Record<string, string>, stack: string[] = ['/pages/index/index', '/velPkgsProduct/product/detail']) {
   fake.stack = [...stack, QUICK_PAY];
-  const page = mount(QuickPay);
-  openWith(query);
-  await flushPromises();
-  return page;
+  return mountAndOpen(QuickPay, query);
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetPlatformMock();
-  resetGlobalData();
-  setActivePinia(createPinia());
-  useUserStore().SET_USER_INFO({ inviteCode: '100001' });
+  resetSignedIn();
   vi.mocked(getQuickPayUrl).mockResolvedValue(PROVIDER);
 });
 

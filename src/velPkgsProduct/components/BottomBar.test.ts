@@ -5,7 +5,7 @@ import type { BuyControlModel } from '@contract/product';
 import { emit, resetFake, switchTab } from '@/common/testing/platformFake';
 import BottomBar from './BottomBar.vue';
 
-vi.mock('@/platform', async () => ({ ...(await import('@/common/testing/platformFake')), makePhoneCall: vi.fn() }));
+vi.mock('@/platform', () => import('@/common/testing/platformFake'));
 
 const control = (overrides: Partial<BuyControlModel> = {}): BuyControlModel => ({
   addCartQuantity: 9,

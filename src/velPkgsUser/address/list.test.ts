@@ -1,36 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h, onMounted } from 'vue';
 import type { AddressRecord } from '@contract/address';
 import { emit, fireLoad, navigateBack, navigateTo, on, resetFake, showToast } from '@/common/testing/platformFake';
+import { pagedList } from '@/common/testing/platformComponentsFake';
 import { deleteAddressById, getAddressList } from '@/common/api/address';
 import { useUserStore } from '@/store/user';
 import List from './list.vue';
 
-const loaderCalls = vi.hoisted(() => ({ complete: [] as unknown[][], reset: 0, load: (_page: number): void => undefined }));
-
 vi.mock('@/platform', () => import('@/common/testing/platformFake'));
-vi.mock('@/platform/components', () => {
-  // The real loader asks for page 1 once on screen and again on reset; that is all the list relies on.
-  const PagedList = defineComponent({
-    emits: ['load'],
-    setup(_props, { emit: emitLoad, expose, slots }) {
-      expose({
-        complete: (...args: unknown[]) => loaderCalls.complete.push(args),
-        fail: () => undefined,
-        reset: () => {
-          loaderCalls.reset += 1;
-          emitLoad('load', 1);
-        },
-      });
-      loaderCalls.load = (page: number) => emitLoad('load', page);
-      onMounted(() => emitLoad('load', 1));
-      return () => h('div', slots.default?.());
-    },
-  });
-  return { PagedList };
-});
+vi.mock('@/platform/components', () => import('@/common/testing/platformComponentsFake'));
 vi.mock('@/common/api/address', async (original) => ({
   ...(await original<typeof import('@/common/api/address')>()),
   getAddressList: vi.fn(),
@@ -64,8 +43,6 @@ beforeEach(() => {
   resetFake();
   setActivePinia(createPinia());
   useUserStore().SET_USER_INFO({ inviteCode: '800001' });
-  loaderCalls.complete = [];
-  loaderCalls.reset = 0;
   vi.mocked(getAddressList).mockResolvedValue({
     list: [address(1, { defaultFlag: true }), address(2)],
     currentPage: 1,
@@ -88,7 +65,7 @@ describe('address list', () => {
     expect(items[0].text()).toContain('广东省深圳市南山区科技园1号');
     expect(items[1].find('[data-test="address-default"]').exists()).toBe(false);
     expect(getAddressList).toHaveBeenCalledWith({ currentPage: 1, pageSize: 10 });
-    expect(loaderCalls.complete).toEqual([[2, 2]]);
+    expect(pagedList.complete).toEqual([[2, 2]]);
   });
 
   it('in picking mode hands the tapped address over and closes 200 ms later', async () => {
@@ -136,7 +113,7 @@ describe('address list', () => {
     await flushPromises();
     expect(deleteAddressById).toHaveBeenCalledWith(2);
     expect(showToast).toHaveBeenCalledWith('删除成功');
-    expect(loaderCalls.reset).toBe(1);
+    expect(pagedList.reset).toBe(1);
     expect(getAddressList).toHaveBeenLastCalledWith({ currentPage: 1, pageSize: 10 });
   });
 
@@ -157,13 +134,13 @@ describe('address list', () => {
     await flushPromises();
     expect(deleteAddressById).toHaveBeenCalledWith(1);
     expect(showToast).toHaveBeenCalledWith('地址不存在', 2000);
-    expect(loaderCalls.reset).toBe(0);
+    expect(pagedList.reset).toBe(0);
   });
 
   it('appends a later page and starts again from page 1 when the form says an address was saved', async () => {
     const page = await openList();
     vi.mocked(getAddressList).mockResolvedValueOnce({ list: [address(11)], currentPage: 2, totalCount: 11 });
-    loaderCalls.load(2);
+    pagedList.load(2);
     await flushPromises();
     expect(getAddressList).toHaveBeenLastCalledWith({ currentPage: 2, pageSize: 10 });
     expect(page.findAll('[data-test="address-item"]').map((item) => item.attributes('data-address-id'))).toEqual([
@@ -176,8 +153,8 @@ describe('address list', () => {
     vi.mocked(getAddressList).mockResolvedValueOnce({ list: [address(3)], currentPage: 1, totalCount: 1 });
     listener?.();
     await flushPromises();
-    expect(loaderCalls.reset).toBe(1);
+    expect(pagedList.reset).toBe(1);
     expect(page.findAll('[data-test="address-item"]').map((item) => item.attributes('data-address-id'))).toEqual(['3']);
-    expect(loaderCalls.complete.at(-1)).toEqual([1, 1]);
+    expect(pagedList.complete.at(-1)).toEqual([1, 1]);
   });
 });
