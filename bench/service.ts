@@ -41,7 +41,7 @@ export const serviceTargets: readonly Target[] = [
   { path: 'product/get/101', kind: 'read' },
   { path: 'product/list/1?currentPage=1&pageSize=20', kind: 'page', rows: 20 },
   { path: 'product/search?key=%E8%87%BB&currentPage=1&pageSize=20', kind: 'page', rows: 20 },
-  { path: 'order/list?orderStatus=999&currentPage=1&pageSize=20', kind: 'page', member: '100001', rows: 11 },
+  { path: 'order/list?orderStatus=999&currentPage=1&pageSize=20', kind: 'page', member: '100001', rows: 12 },
   { path: 'cart/list', kind: 'page', member: '100002', rows: 3 },
 ];
 

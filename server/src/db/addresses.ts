@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { limit } from './sql';
 
 export interface AddressRow {
   id: number;
@@ -17,7 +18,7 @@ export type AddressFields = Pick<AddressRow, 'contact' | 'phone' | 'province' | 
 
 export function addressQueries(db: Db) {
   const page = db.prepare<[number, number, number], AddressRow>(
-    'SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?',
+    `SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id DESC ${limit('?', '?')}`,
   );
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?');
   const own = db.prepare<[number, number], AddressRow>('SELECT * FROM addresses WHERE id = ? AND member_id = ?');

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { jsonRows, limit } from './sql';
 
 export interface CategoryRow {
   id: number;
@@ -82,6 +83,7 @@ export interface NewProductBoxItem {
 }
 
 const SUMMARY = 'p.id, p.name, p.description, p.thumb_url, p.price_name, p.price, p.market_price, p.app_id, p.path';
+const summaryRows = jsonRows<ProductSummaryRow>(['id', 'name', 'description', 'thumb_url', 'price_name', 'price', 'market_price', 'app_id', 'path']);
 
 // Matching uses instr, never LIKE: no character of a keyword acts as a wildcard.
 const MATCHES = '(instr(lower(p.name), lower(@key)) > 0 OR instr(lower(p.description), lower(@key)) > 0)';
@@ -94,19 +96,19 @@ export function catalogueQueries(db: Db) {
     'SELECT * FROM categories WHERE parent_id = ? AND visible = 1 ORDER BY sort, id',
   );
   const categoryById = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE id = ? AND visible = 1');
-  const countInCategory = db.prepare<[number], { n: number }>(`
-    SELECT COUNT(*) AS n FROM product_categories pc JOIN products p ON p.id = pc.product_id
-    WHERE pc.category_id = ? AND p.on_sale = 1`);
-  const pageInCategory = db.prepare<[number, number, number], ProductSummaryRow>(`
-    SELECT ${SUMMARY} FROM product_categories pc JOIN products p ON p.id = pc.product_id
+  const countInCategory = db.prepare<[number], number>(`
+    SELECT COUNT(*) FROM product_categories pc JOIN products p ON p.id = pc.product_id
+    WHERE pc.category_id = ? AND p.on_sale = 1`).pluck(true);
+  const pageInCategory = db.prepare<[number, number, number], string>(`
+    SELECT ${summaryRows.select('p')} FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.on_sale = 1
-    ORDER BY pc.sort, pc.product_id LIMIT ? OFFSET ?`);
-  const countMatching = db.prepare<{ key: string }, { n: number }>(
-    `SELECT COUNT(*) AS n FROM products p WHERE p.on_sale = 1 AND ${MATCHES}`,
-  );
-  const pageMatching = db.prepare<{ key: string; limit: number; offset: number }, ProductSummaryRow>(`
-    SELECT ${SUMMARY} FROM products p WHERE p.on_sale = 1 AND ${MATCHES}
-    ORDER BY p.sort, p.id LIMIT @limit OFFSET @offset`);
+    ORDER BY pc.sort, pc.product_id ${limit('?', '?')}`).pluck(true);
+  const countMatching = db.prepare<{ key: string }, number>(
+    `SELECT COUNT(*) FROM products p WHERE p.on_sale = 1 AND ${MATCHES}`,
+  ).pluck(true);
+  const pageMatching = db.prepare<{ key: string; limit: number; offset: number }, string>(`
+    SELECT ${summaryRows.select('p')} FROM products p WHERE p.on_sale = 1 AND ${MATCHES}
+    ORDER BY p.sort, p.id ${limit('@limit', '@offset')}`).pluck(true);
   const productById = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?');
   const pictures = db.prepare<[number], { url: string }>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort');
   const firstCategoryOf = db.prepare<[number], { category_id: number }>(
@@ -115,10 +117,10 @@ export function catalogueQueries(db: Db) {
   const sameCategory = db.prepare<[number, number, number], ProductSummaryRow>(`
     SELECT ${SUMMARY} FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.id <> ? AND p.on_sale = 1
-    ORDER BY pc.sort, pc.product_id LIMIT ?`);
+    ORDER BY pc.sort, pc.product_id ${limit('?')}`);
   const mostLiked = db.prepare<[number, number], ProductSummaryRow>(`
     SELECT ${SUMMARY} FROM products p WHERE p.id <> ? AND p.on_sale = 1 AND p.stock > 0
-    ORDER BY p.like_count DESC, p.sort, p.id LIMIT ?`);
+    ORDER BY p.like_count DESC, p.sort, p.id ${limit('?')}`);
   const addLike = db.prepare<[number]>('UPDATE products SET like_count = like_count + 1 WHERE id = ?');
   const boxesOfType = db.prepare<[number], ProductBoxRow>(
     'SELECT * FROM product_boxes WHERE type = ? AND visible = 1 ORDER BY sort, id',
@@ -156,11 +158,14 @@ export function catalogueQueries(db: Db) {
     categoryById: (id: number) => categoryById.get(id),
     /** A page of a category's products on sale, in the category's order. */
     productsInCategory(categoryId: number, limit: number, offset: number) {
-      return { total: countInCategory.get(categoryId)?.n ?? 0, rows: pageInCategory.all(categoryId, limit, offset) };
+      return {
+        total: countInCategory.get(categoryId) ?? 0,
+        rows: summaryRows.parse(pageInCategory.all(categoryId, limit, offset)),
+      };
     },
     /** A page of the products on sale whose name or description holds `key` (any case). */
     productsMatching(key: string, limit: number, offset: number) {
-      return { total: countMatching.get({ key })?.n ?? 0, rows: pageMatching.all({ key, limit, offset }) };
+      return { total: countMatching.get({ key }) ?? 0, rows: summaryRows.parse(pageMatching.all({ key, limit, offset })) };
     },
     /** A product whether on sale or not: a shared link to a withdrawn product still opens. */
     productById: (id: number) => productById.get(id),

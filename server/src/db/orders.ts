@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { limit } from './sql';
 
 export interface OrderRow {
   id: number;
@@ -100,11 +101,11 @@ export function orderQueries(db: Db) {
   );
 
   const ownPage = db.prepare<[number, number, number], OrderListRow>(
-    `${WITH_MEMBER} WHERE o.for_member_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+    `${WITH_MEMBER} WHERE o.for_member_id = ? ORDER BY o.id DESC ${limit('?', '?')}`,
   );
   const ownCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE for_member_id = ?');
   const ownPageInStatus = db.prepare<[number, number, number, number], OrderListRow>(
-    `${WITH_MEMBER} WHERE o.for_member_id = ? AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+    `${WITH_MEMBER} WHERE o.for_member_id = ? AND o.status = ? ORDER BY o.id DESC ${limit('?', '?')}`,
   );
   const ownCountInStatus = db.prepare<[number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM orders WHERE for_member_id = ? AND status = ?',
@@ -113,7 +114,7 @@ export function orderQueries(db: Db) {
   const FOR_OTHERS = `o.member_id = @member AND o.for_member_id <> @member
     AND (@key = '' OR instr(m.invite_code, @key) > 0 OR instr(m.user_name, @key) > 0 OR instr(m.nick_name, @key) > 0)`;
   const forOthersPage = db.prepare<{ member: number; key: string; limit: number; offset: number }, OrderListRow>(
-    `${WITH_MEMBER} WHERE ${FOR_OTHERS} ORDER BY o.id DESC LIMIT @limit OFFSET @offset`,
+    `${WITH_MEMBER} WHERE ${FOR_OTHERS} ORDER BY o.id DESC ${limit('@limit', '@offset')}`,
   );
   const forOthersCount = db.prepare<{ member: number; key: string }, { n: number }>(
     `SELECT COUNT(*) AS n FROM orders o JOIN members m ON m.id = o.for_member_id WHERE ${FOR_OTHERS}`,

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { limit } from './sql';
 
 export interface SmsCodeRow {
   id: number;
@@ -37,8 +38,8 @@ export function smsQueries(db: Db) {
   );
   const spend = db.prepare<[number]>('UPDATE sms_codes SET void = 1 WHERE id = ?');
   const insertOutbox = db.prepare<[string, string, number]>('INSERT INTO sms_outbox (phone, text, created_at) VALUES (?, ?, ?)');
-  const outbox = db.prepare<[number], OutboxRow>('SELECT * FROM sms_outbox ORDER BY id DESC LIMIT ?');
-  const outboxOf = db.prepare<[string, number], OutboxRow>('SELECT * FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT ?');
+  const outbox = db.prepare<[number], OutboxRow>(`SELECT * FROM sms_outbox ORDER BY id DESC ${limit('?')}`);
+  const outboxOf = db.prepare<[string, number], OutboxRow>(`SELECT * FROM sms_outbox WHERE phone = ? ORDER BY id DESC ${limit('?')}`);
 
   return {
     lastSentTo: (phone: string) => lastSentTo.get(phone)?.created_at,

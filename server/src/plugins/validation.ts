@@ -36,7 +36,12 @@ function describe(issue: Issue): string {
 
 /** Parses outside input with a contract schema; the first problem becomes a code-1 refusal. */
 export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
-  const result = schema.safeParse(input ?? {}, { error: describe });
+  const value = input ?? {};
+  // With an error map, zod words an issue for every union branch that does not match, even in a
+  // parse that succeeds (every query number first fails as a number); words are needed only for
+  // a refusal, so the map joins a second parse of the same input then.
+  const result = schema.safeParse(value);
   if (result.success) return result.data;
-  throw new Refusal(result.error.issues[0]?.message ?? '请求参数错误');
+  const described = schema.safeParse(value, { error: describe });
+  throw new Refusal((described.success ? undefined : described.error.issues[0]?.message) ?? '请求参数错误');
 }

@@ -1,0 +1,37 @@
+/** Pieces of SQL text the query groups share, each for a reason of speed that is easy to undo by accident. */
+
+/**
+ * `LIMIT` with a bound value. SQLite writes a bare `LIMIT ?` into the plan as a constant, and
+ * binding that parameter again (every call binds it) throws the plan away, so each call would
+ * compile the statement anew: most of a page's time. As an expression it is read at run time and
+ * the statement stays compiled.
+ */
+export function limit(count: string, offset?: string): string {
+  return offset === undefined ? `LIMIT (${count} + 0)` : `LIMIT (${count} + 0) OFFSET ${offset}`;
+}
+
+/**
+ * Reads rows of the given columns as one JSON array text per row (`json_array(…)`, the only
+ * column of a statement run with `pluck`), parsed once for the whole list. The driver builds a
+ * row object value by value through the engine's API, which for a page of short rows costs more
+ * than the query itself; one short text per row and one `JSON.parse` give the same values
+ * (integers, text and null arrive as stored) at a fraction of that.
+ */
+export function jsonRows<R extends object>(columns: readonly (keyof R & string)[]) {
+  return {
+    /** The select list: `json_array(p.id, p.name, …)` for the table alias given. */
+    select: (alias: string) => `json_array(${columns.map((column) => `${alias}.${column}`).join(', ')})`,
+    /** The rows of the texts a statement with that select list answered. */
+    parse(texts: readonly string[]): R[] {
+      const arrays = JSON.parse(`[${texts.join(',')}]`) as unknown[][];
+      const rows: R[] = new Array(arrays.length);
+      for (let i = 0; i < arrays.length; i += 1) {
+        const values = arrays[i];
+        const row: Record<string, unknown> = {};
+        for (let c = 0; c < columns.length; c += 1) row[columns[c]] = values[c];
+        rows[i] = row as R;
+      }
+      return rows;
+    },
+  };
+}
