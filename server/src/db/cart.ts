@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { jsonRows } from './sql';
 
 /** A cart line with the product columns the cart shows. */
 export interface CartLineRow {
@@ -17,9 +18,23 @@ const LINE = `
   SELECT c.id, c.product_id, c.quantity, p.name, p.thumb_url, p.price, p.type, p.add_cart_quantity, p.stock
   FROM cart_lines c JOIN products p ON p.id = c.product_id`;
 
+const lineRows = jsonRows<CartLineRow>({
+  id: 'c.id',
+  product_id: 'c.product_id',
+  quantity: 'c.quantity',
+  name: 'p.name',
+  thumb_url: 'p.thumb_url',
+  price: 'p.price',
+  type: 'p.type',
+  add_cart_quantity: 'p.add_cart_quantity',
+  stock: 'p.stock',
+});
+
 /** Every query names the member: no statement here reaches another member's lines. */
 export function cartQueries(db: Db) {
-  const list = db.prepare<[number], CartLineRow>(`${LINE} WHERE c.member_id = ? ORDER BY c.id DESC`);
+  const list = db.prepare<[number], string>(`
+    SELECT ${lineRows.select} FROM cart_lines c JOIN products p ON p.id = c.product_id
+    WHERE c.member_id = ? ORDER BY c.id DESC`).pluck(true);
   const lineOf = db.prepare<[number, number], CartLineRow>(`${LINE} WHERE c.member_id = ? AND c.product_id = ?`);
   const quantityOf = db.prepare<[number, number], { quantity: number }>(
     'SELECT quantity FROM cart_lines WHERE member_id = ? AND product_id = ?',
@@ -33,7 +48,7 @@ export function cartQueries(db: Db) {
 
   return {
     /** The member's lines, newest first. */
-    list: (memberId: number) => list.all(memberId),
+    list: (memberId: number) => lineRows.parse(list.all(memberId)),
     lineOf: (memberId: number, productId: number) => lineOf.get(memberId, productId),
     quantityOf: (memberId: number, productId: number) => quantityOf.get(memberId, productId)?.quantity ?? 0,
     lineCount: (memberId: number) => lineCount.get(memberId)?.n ?? 0,

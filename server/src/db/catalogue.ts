@@ -83,7 +83,17 @@ export interface NewProductBoxItem {
 }
 
 const SUMMARY = 'p.id, p.name, p.description, p.thumb_url, p.price_name, p.price, p.market_price, p.app_id, p.path';
-const summaryRows = jsonRows<ProductSummaryRow>(['id', 'name', 'description', 'thumb_url', 'price_name', 'price', 'market_price', 'app_id', 'path']);
+const summaryRows = jsonRows<ProductSummaryRow>({
+  id: 'p.id',
+  name: 'p.name',
+  description: 'p.description',
+  thumb_url: 'p.thumb_url',
+  price_name: 'p.price_name',
+  price: 'p.price',
+  market_price: 'p.market_price',
+  app_id: 'p.app_id',
+  path: 'p.path',
+});
 
 // Matching uses instr, never LIKE: no character of a keyword acts as a wildcard.
 const MATCHES = '(instr(lower(p.name), lower(@key)) > 0 OR instr(lower(p.description), lower(@key)) > 0)';
@@ -100,27 +110,27 @@ export function catalogueQueries(db: Db) {
     SELECT COUNT(*) FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.on_sale = 1`).pluck(true);
   const pageInCategory = db.prepare<[number, number, number], string>(`
-    SELECT ${summaryRows.select('p')} FROM product_categories pc JOIN products p ON p.id = pc.product_id
+    SELECT ${summaryRows.select} FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.on_sale = 1
     ORDER BY pc.sort, pc.product_id ${limit('?', '?')}`).pluck(true);
   const countMatching = db.prepare<{ key: string }, number>(
     `SELECT COUNT(*) FROM products p WHERE p.on_sale = 1 AND ${MATCHES}`,
   ).pluck(true);
   const pageMatching = db.prepare<{ key: string; limit: number; offset: number }, string>(`
-    SELECT ${summaryRows.select('p')} FROM products p WHERE p.on_sale = 1 AND ${MATCHES}
+    SELECT ${summaryRows.select} FROM products p WHERE p.on_sale = 1 AND ${MATCHES}
     ORDER BY p.sort, p.id ${limit('@limit', '@offset')}`).pluck(true);
   const productById = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?');
-  const pictures = db.prepare<[number], { url: string }>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort');
+  const pictures = db.prepare<[number], string>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort').pluck(true);
   const firstCategoryOf = db.prepare<[number], { category_id: number }>(
     'SELECT category_id FROM product_categories WHERE product_id = ? ORDER BY category_id LIMIT 1',
   );
-  const sameCategory = db.prepare<[number, number, number], ProductSummaryRow>(`
-    SELECT ${SUMMARY} FROM product_categories pc JOIN products p ON p.id = pc.product_id
+  const sameCategory = db.prepare<[number, number, number], string>(`
+    SELECT ${summaryRows.select} FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.id <> ? AND p.on_sale = 1
-    ORDER BY pc.sort, pc.product_id ${limit('?')}`);
-  const mostLiked = db.prepare<[number, number], ProductSummaryRow>(`
-    SELECT ${SUMMARY} FROM products p WHERE p.id <> ? AND p.on_sale = 1 AND p.stock > 0
-    ORDER BY p.like_count DESC, p.sort, p.id ${limit('?')}`);
+    ORDER BY pc.sort, pc.product_id ${limit('?')}`).pluck(true);
+  const mostLiked = db.prepare<[number, number], string>(`
+    SELECT ${summaryRows.select} FROM products p WHERE p.id <> ? AND p.on_sale = 1 AND p.stock > 0
+    ORDER BY p.like_count DESC, p.sort, p.id ${limit('?')}`).pluck(true);
   const addLike = db.prepare<[number]>('UPDATE products SET like_count = like_count + 1 WHERE id = ?');
   const boxesOfType = db.prepare<[number], ProductBoxRow>(
     'SELECT * FROM product_boxes WHERE type = ? AND visible = 1 ORDER BY sort, id',
@@ -169,10 +179,11 @@ export function catalogueQueries(db: Db) {
     },
     /** A product whether on sale or not: a shared link to a withdrawn product still opens. */
     productById: (id: number) => productById.get(id),
-    pictures: (productId: number) => pictures.all(productId).map((row) => row.url),
+    pictures: (productId: number) => pictures.all(productId),
     firstCategoryOf: (productId: number) => firstCategoryOf.get(productId)?.category_id,
-    sameCategory: (categoryId: number, exceptId: number, limit: number) => sameCategory.all(categoryId, exceptId, limit),
-    mostLiked: (exceptId: number, limit: number) => mostLiked.all(exceptId, limit),
+    sameCategory: (categoryId: number, exceptId: number, limit: number) =>
+      summaryRows.parse(sameCategory.all(categoryId, exceptId, limit)),
+    mostLiked: (exceptId: number, limit: number) => summaryRows.parse(mostLiked.all(exceptId, limit)),
     addLike: (productId: number) => void addLike.run(productId),
     boxesOfType: (type: number) => boxesOfType.all(type),
     boxById: (id: number) => boxById.get(id),

@@ -109,4 +109,9 @@ export const migrations: readonly string[] = [
   addressSchema,
   shopSchema,
   orderingSchema,
+  // Lists read in the order of these indexes stop after their page instead of sorting every row.
+  `
+  CREATE INDEX products_most_liked ON products(on_sale, like_count DESC, sort, id);
+  CREATE INDEX orders_owner_newest ON orders(for_member_id, id DESC);
+  `,
 ];

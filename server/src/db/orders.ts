@@ -1,5 +1,5 @@
 import type { Db } from './database';
-import { limit } from './sql';
+import { jsonRows, limit } from './sql';
 
 export interface OrderRow {
   id: number;
@@ -76,9 +76,42 @@ export interface TraceRow {
   description: string;
 }
 
+/** What a row of the order list shows: the order's own figures and whom it is for. */
+export type OrderSummaryRow = Pick<
+  OrderListRow,
+  'id' | 'order_code' | 'status' | 'kind' | 'freight' | 'pay_money' | 'for_member_id' | 'for_invite_code' | 'for_name'
+>;
+
+/** What the order list shows of each product line. */
+export type OrderLineSummaryRow = Pick<OrderLineRow, 'order_id' | 'product_id' | 'name' | 'thumb_url' | 'price' | 'quantity'>;
+
+const FOR_NAME = "CASE WHEN m.user_name <> '' THEN m.user_name ELSE m.nick_name END";
+
+const summaryRows = jsonRows<OrderSummaryRow>({
+  id: 'o.id',
+  order_code: 'o.order_code',
+  status: 'o.status',
+  kind: 'o.kind',
+  freight: 'o.freight',
+  pay_money: 'o.pay_money',
+  for_member_id: 'o.for_member_id',
+  for_invite_code: 'm.invite_code',
+  for_name: FOR_NAME,
+});
+
+const lineSummaryRows = jsonRows<OrderLineSummaryRow>({
+  order_id: 'order_id',
+  product_id: 'product_id',
+  name: 'name',
+  thumb_url: 'thumb_url',
+  price: 'price',
+  quantity: 'quantity',
+});
+
+const SUMMARY_WITH_MEMBER = `SELECT ${summaryRows.select} FROM orders o JOIN members m ON m.id = o.for_member_id`;
+
 const WITH_MEMBER = `
-  SELECT o.*, m.invite_code AS for_invite_code,
-    CASE WHEN m.user_name <> '' THEN m.user_name ELSE m.nick_name END AS for_name
+  SELECT o.*, m.invite_code AS for_invite_code, ${FOR_NAME} AS for_name
   FROM orders o JOIN members m ON m.id = o.for_member_id`;
 
 export function orderQueries(db: Db) {
@@ -96,26 +129,26 @@ export function orderQueries(db: Db) {
   const byId = db.prepare<[number], OrderListRow>(`${WITH_MEMBER} WHERE o.id = ?`);
   const byCode = db.prepare<[string], OrderListRow>(`${WITH_MEMBER} WHERE o.order_code = ?`);
   const lines = db.prepare<[number], OrderLineRow>('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
-  const linesOfMany = db.prepare<[string], OrderLineRow>(
-    'SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
-  );
+  const linesOfMany = db.prepare<[string], string>(
+    `SELECT ${lineSummaryRows.select} FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
+  ).pluck(true);
 
-  const ownPage = db.prepare<[number, number, number], OrderListRow>(
-    `${WITH_MEMBER} WHERE o.for_member_id = ? ORDER BY o.id DESC ${limit('?', '?')}`,
-  );
+  const ownPage = db.prepare<[number, number, number], string>(
+    `${SUMMARY_WITH_MEMBER} WHERE o.for_member_id = ? ORDER BY o.id DESC ${limit('?', '?')}`,
+  ).pluck(true);
   const ownCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE for_member_id = ?');
-  const ownPageInStatus = db.prepare<[number, number, number, number], OrderListRow>(
-    `${WITH_MEMBER} WHERE o.for_member_id = ? AND o.status = ? ORDER BY o.id DESC ${limit('?', '?')}`,
-  );
+  const ownPageInStatus = db.prepare<[number, number, number, number], string>(
+    `${SUMMARY_WITH_MEMBER} WHERE o.for_member_id = ? AND o.status = ? ORDER BY o.id DESC ${limit('?', '?')}`,
+  ).pluck(true);
   const ownCountInStatus = db.prepare<[number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM orders WHERE for_member_id = ? AND status = ?',
   );
   // Matching uses instr, never LIKE: no character of the search text acts as a wildcard.
   const FOR_OTHERS = `o.member_id = @member AND o.for_member_id <> @member
     AND (@key = '' OR instr(m.invite_code, @key) > 0 OR instr(m.user_name, @key) > 0 OR instr(m.nick_name, @key) > 0)`;
-  const forOthersPage = db.prepare<{ member: number; key: string; limit: number; offset: number }, OrderListRow>(
-    `${WITH_MEMBER} WHERE ${FOR_OTHERS} ORDER BY o.id DESC ${limit('@limit', '@offset')}`,
-  );
+  const forOthersPage = db.prepare<{ member: number; key: string; limit: number; offset: number }, string>(
+    `${SUMMARY_WITH_MEMBER} WHERE ${FOR_OTHERS} ORDER BY o.id DESC ${limit('@limit', '@offset')}`,
+  ).pluck(true);
   const forOthersCount = db.prepare<{ member: number; key: string }, { n: number }>(
     `SELECT COUNT(*) AS n FROM orders o JOIN members m ON m.id = o.for_member_id WHERE ${FOR_OTHERS}`,
   );
@@ -163,26 +196,28 @@ export function orderQueries(db: Db) {
     byId: (id: number) => byId.get(id),
     byCode: (code: string) => byCode.get(code),
     lines: (orderId: number) => lines.all(orderId),
-    /** The lines of several orders at once, grouped by order. */
-    linesOf(orderIds: readonly number[]): Map<number, OrderLineRow[]> {
-      const out = new Map<number, OrderLineRow[]>(orderIds.map((id) => [id, []]));
+    /** What the order list shows of the lines of several orders at once, grouped by order. */
+    linesOf(orderIds: readonly number[]): Map<number, OrderLineSummaryRow[]> {
+      const out = new Map<number, OrderLineSummaryRow[]>(orderIds.map((id) => [id, []]));
       if (orderIds.length === 0) return out;
-      for (const line of linesOfMany.all(JSON.stringify(orderIds))) out.get(line.order_id)?.push(line);
+      for (const line of lineSummaryRows.parse(linesOfMany.all(JSON.stringify(orderIds)))) out.get(line.order_id)?.push(line);
       return out;
     },
     /** The member's own orders (placed by them for themself, or for them by another), newest first. */
     ownPage(memberId: number, status: number | null, limit: number, offset: number) {
-      if (status === null) return { total: ownCount.get(memberId)?.n ?? 0, rows: ownPage.all(memberId, limit, offset) };
+      if (status === null) {
+        return { total: ownCount.get(memberId)?.n ?? 0, rows: summaryRows.parse(ownPage.all(memberId, limit, offset)) };
+      }
       return {
         total: ownCountInStatus.get(memberId, status)?.n ?? 0,
-        rows: ownPageInStatus.all(memberId, status, limit, offset),
+        rows: summaryRows.parse(ownPageInStatus.all(memberId, status, limit, offset)),
       };
     },
     /** Orders the member placed for other members whose name or member number holds `key`. */
     forOthersPage(memberId: number, key: string, limit: number, offset: number) {
       return {
         total: forOthersCount.get({ member: memberId, key })?.n ?? 0,
-        rows: forOthersPage.all({ member: memberId, key, limit, offset }),
+        rows: summaryRows.parse(forOthersPage.all({ member: memberId, key, limit, offset })),
       };
     },
     statusCounts: (memberId: number) => statusCounts.all(memberId),

@@ -11,24 +11,24 @@ export function limit(count: string, offset?: string): string {
 }
 
 /**
- * Reads rows of the given columns as one JSON array text per row (`json_array(…)`, the only
- * column of a statement run with `pluck`), parsed once for the whole list. The driver builds a
- * row object value by value through the engine's API, which for a page of short rows costs more
- * than the query itself; one short text per row and one `JSON.parse` give the same values
- * (integers, text and null arrive as stored) at a fraction of that.
+ * Reads rows as one JSON array text per row (`json_array(…)`, the only column of a statement run
+ * with `pluck`), parsed once for the whole list. The driver builds a row object value by value
+ * through the engine's API, which for a page of short rows costs more than the query itself; one
+ * short text per row and one `JSON.parse` give the same values (integers, text and null arrive
+ * as stored) at a fraction of that. `expressions` names the SQL of each field of a row, in order.
  */
-export function jsonRows<R extends object>(columns: readonly (keyof R & string)[]) {
+export function jsonRows<R extends object>(expressions: { readonly [K in keyof R]: string }) {
+  const fields = Object.keys(expressions) as (keyof R & string)[];
   return {
-    /** The select list: `json_array(p.id, p.name, …)` for the table alias given. */
-    select: (alias: string) => `json_array(${columns.map((column) => `${alias}.${column}`).join(', ')})`,
-    /** The rows of the texts a statement with that select list answered. */
+    /** The select list of a statement whose rows `parse` reads. */
+    select: `json_array(${fields.map((field) => expressions[field]).join(', ')})`,
     parse(texts: readonly string[]): R[] {
       const arrays = JSON.parse(`[${texts.join(',')}]`) as unknown[][];
       const rows: R[] = new Array(arrays.length);
       for (let i = 0; i < arrays.length; i += 1) {
         const values = arrays[i];
         const row: Record<string, unknown> = {};
-        for (let c = 0; c < columns.length; c += 1) row[columns[c]] = values[c];
+        for (let f = 0; f < fields.length; f += 1) row[fields[f]] = values[f];
         rows[i] = row as R;
       }
       return rows;

@@ -8,7 +8,7 @@ import {
   type OrderStatusCountResult,
 } from '../../../contract/order';
 import type { PageQuery } from '../../../contract/paging';
-import type { OrderLineRow, OrderListRow, OrderRow } from '../db/orders';
+import type { OrderLineSummaryRow, OrderListRow, OrderRow, OrderSummaryRow } from '../db/orders';
 import type { Domain } from './context';
 import { PayType, type OrderKind } from './orderingSettings';
 import { offsetOf, pageOf } from './paging';
@@ -76,7 +76,7 @@ export function displayTime(at: number, utcOffsetMinutes: number): string {
   return new Date(at + utcOffsetMinutes * 60_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function productLines(ctx: Domain, lines: readonly OrderLineRow[]): OrderProductLine[] {
+function productLines(ctx: Domain, lines: readonly Omit<OrderLineSummaryRow, 'order_id'>[]): OrderProductLine[] {
   return lines.map((line) => ({
     id: line.product_id,
     thumbUrl: imageUrl(ctx, line.thumb_url),
@@ -87,7 +87,12 @@ function productLines(ctx: Domain, lines: readonly OrderLineRow[]): OrderProduct
 }
 
 /** `viewerId` is who asks: only the member who placed an order for someone else is told for whom. */
-function listRecord(ctx: Domain, order: OrderListRow, lines: readonly OrderLineRow[], viewerId: number): OrderListRecord {
+function listRecord(
+  ctx: Domain,
+  order: OrderSummaryRow,
+  lines: readonly Omit<OrderLineSummaryRow, 'order_id'>[],
+  viewerId: number,
+): OrderListRecord {
   const record: OrderListRecord = {
     orderId: order.id,
     orderCode: order.order_code,
