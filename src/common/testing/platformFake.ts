@@ -46,6 +46,14 @@ interface FakeState {
   origin: string;
   shareServices: WechatService[];
   clipboardFails: boolean;
+  /** The album permission the member gives when asked (the platform asks only once). */
+  albumPermission: 'granted' | 'denied' | 'undetermined';
+  /** What the member answers in the system settings. */
+  settingsGrant: boolean;
+  /** What was saved to the album, in order. */
+  album: { type: 'image' | 'video'; url: string }[];
+  /** Addresses whose save fails. */
+  failingSaves: Set<string>;
 }
 
 function freshState(): FakeState {
@@ -58,6 +66,10 @@ function freshState(): FakeState {
     origin: 'http://127.0.0.1:8080',
     shareServices: [],
     clipboardFails: false,
+    albumPermission: 'undetermined',
+    settingsGrant: false,
+    album: [],
+    failingSaves: new Set(),
   };
 }
 
@@ -140,6 +152,27 @@ export const setClipboardData = vi.fn(
 export const getShareServices = vi.fn((): Promise<WechatService[]> => Promise.resolve(fake.shareServices));
 export const setTabBarBadge = vi.fn((_index: number, _text: string): void => undefined);
 export const removeTabBarBadge = vi.fn((_index: number): void => undefined);
+
+/** The member's answer to the first ask is `fake.modalAnswer.confirm`, unless decided before. */
+export const requestAlbumPermission = vi.fn((): Promise<boolean> => {
+  if (fake.albumPermission === 'undetermined') fake.albumPermission = fake.modalAnswer.confirm ? 'granted' : 'denied';
+  return Promise.resolve(fake.albumPermission === 'granted');
+});
+export const getAlbumPermission = vi.fn(() => fake.albumPermission);
+export const openAppSettings = vi.fn((): Promise<void> => {
+  fake.albumPermission = fake.settingsGrant ? 'granted' : 'denied';
+  return Promise.resolve();
+});
+function saver(type: 'image' | 'video') {
+  return vi.fn((url: string): Promise<void> => {
+    if (fake.failingSaves.has(url)) return Promise.reject(new Error('下载失败（404）'));
+    fake.album.push({ type, url });
+    return Promise.resolve();
+  });
+}
+export const saveImageToAlbum = saver('image');
+export const saveVideoToAlbum = saver('video');
+export const previewImage = vi.fn((_options: unknown): Promise<void> => Promise.resolve());
 
 export const makePhoneCall = vi.fn((_phoneNumber: string): Promise<void> => Promise.resolve());
 
@@ -237,6 +270,12 @@ const spies = [
   getAppVersion,
   getOrigin,
   setClipboardData,
+  requestAlbumPermission,
+  getAlbumPermission,
+  openAppSettings,
+  saveImageToAlbum,
+  saveVideoToAlbum,
+  previewImage,
   getShareServices,
   setTabBarBadge,
   removeTabBarBadge,
