@@ -1,11 +1,49 @@
+import type { Page, PageQuery } from './paging';
+
 /**
- * The message service. Only the unread count exists so far; the message list (`currentPage`,
- * `pageSize`) and the detail that marks a message read join this family with the message pages.
+ * The message service: the member's own notices. Every call needs a login and sees only the
+ * member's messages; another member's message answers as absent.
  */
 export const messagePaths = {
   /** GET, no query, login required: how many of the member's messages are unread. */
   countNotRead: 'message/countNotRead',
+  /** GET, query `currentPage`, `pageSize`: the member's messages, newest first. */
+  list: 'message/list',
+  /**
+   * POST, path `messageId`: the message, marked read by the same call. A POST because it
+   * changes state: no cache or prefetch may mark a message read.
+   */
+  detail: 'message/detail',
 } as const;
 
 /** The `data` of `message/countNotRead`: a count ≥ 0. */
 export type UnreadCount = number;
+
+export type MessageListQuery = PageQuery;
+
+/** One entry of the message list. */
+export interface MessageRecord {
+  messageId: number;
+  title: string;
+  /** The body as plain text (HTML character entities may occur). */
+  content: string;
+  /** `YYYY-MM-DD HH:mm` in the shop's time zone. */
+  createDate: string;
+  /** A picture address; '' for none. */
+  thumbUrl: string;
+  isRead: boolean;
+  /** Not '' when the message is an article. */
+  articleId: string;
+  /** Not '' (and `articleId` '') when the message is a web page. */
+  url: string;
+}
+
+export type MessageListResult = Page<MessageRecord>;
+
+/** The `data` of `message/detail/{messageId}`. */
+export interface MessageDetail {
+  title: string;
+  createDate: string;
+  thumbUrl: string;
+  content: string;
+}

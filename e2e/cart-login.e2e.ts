@@ -39,7 +39,7 @@ describe('login', () => {
 
     await closeHomePopup(page);
     await tabBar(page).getByText('购物车').click();
-    const invite = page.locator('[data-test="cart-invite"]');
+    const invite = page.locator('[data-test="login-tip"]');
     await invite.getByText('您还未登录，登录后即可查看').waitFor();
     await screenshot(page, 'cart-logged-out');
 
@@ -79,7 +79,7 @@ describe('login', () => {
     await page.waitForTimeout(1100);
     await submit.click();
     await page.waitForURL(/#\/pages\/cart\/cart/);
-    await page.locator('[data-test="cart-invite"]').waitFor({ state: 'detached' });
+    await page.locator('[data-test="login-tip"]').waitFor({ state: 'detached' });
     await page.locator('[data-test="paged-empty"]').waitFor();
     await page.locator('.van-toast').first().waitFor({ state: 'hidden' });
     await screenshot(page, 'cart-empty');

@@ -200,7 +200,7 @@ describe('loading', () => {
 describe('logged out', () => {
   it('invites to log in without asking the service for a cart', async () => {
     const page = await open({ loggedIn: false });
-    expect(page.get('[data-test="cart-invite"]').text()).toContain('您还未登录，登录后即可查看');
+    expect(page.get('[data-test="login-tip"]').text()).toContain('您还未登录，登录后即可查看');
     expect(getCartList).not.toHaveBeenCalled();
     expect(getCartCounts).not.toHaveBeenCalled();
   });
@@ -208,8 +208,8 @@ describe('logged out', () => {
   it('"登录/注册" logs out on the service first, then opens the login page (one tap per second)', async () => {
     vi.mocked(logout).mockResolvedValue(null);
     const page = await open({ loggedIn: false });
-    await page.get('[data-test="cart-login"]').trigger('click');
-    await page.get('[data-test="cart-login"]').trigger('click');
+    await page.get('[data-test="login-tip-button"]').trigger('click');
+    await page.get('[data-test="login-tip-button"]').trigger('click');
     await flushPromises();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login');

@@ -1,0 +1,1 @@
+export { default as LoginTip } from './LoginTip.vue';
