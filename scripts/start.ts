@@ -33,7 +33,8 @@ if (!clientIsCurrent()) {
 }
 
 try {
-  const { url, app } = await startServer();
+  // `npm start` is the demo: seeded members, development routes, outbox, simulated payments.
+  const { url, app } = await startServer({ demo: true });
   const lines = [`Verdanio 已启动：${url}`];
   if (!app.domain.settings.production) {
     lines.push(...demoAccountLines(), `短信发件箱（开发用）：${url}/__dev/outbox`);

@@ -17,7 +17,7 @@ import { requestLogFields } from './plugins/requestLog';
 import { registerSecurityHeaders } from './plugins/securityHeaders';
 import type { Endpoint } from './routes/endpoint';
 import { apiPlugin, endpointFamilies } from './routes/index';
-import { checkSettings, loadSettings, type Settings } from './settings';
+import { checkSettings, readSettings, type Settings } from './settings';
 import { clientPlugin } from './web/client';
 import { devOutboxPlugin } from './web/devOutbox';
 import { imageHostPlugin } from './web/imageHost';
@@ -33,11 +33,13 @@ declare module 'fastify' {
 }
 
 export interface BuildAppOptions {
+  /** Demo mode (see `Settings.production`); without it the app runs as production. */
+  demo?: boolean;
   /** Database file; ':memory:' for tests. Defaults to the `VERDANIO_DB` setting. */
   dbPath?: string;
   /** Replaces single settings of the environment's. */
   settings?: Partial<Settings>;
-  /** Fill an empty database with the demo data (never in production). */
+  /** Fill an empty database with the demo data (demo mode only). */
   seed?: boolean;
   /** The built client served at `/`; defaults to `dist/`. */
   clientDir?: string;
@@ -65,7 +67,7 @@ export async function registerUploads(scope: FastifyInstance): Promise<void> {
 
 /** The whole service as a Fastify app; `listen` is the caller's business. */
 export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
-  const settings: Settings = { ...loadSettings(), ...options.settings };
+  const settings: Settings = { ...readSettings(undefined, { demo: options.demo }), ...options.settings };
   checkSettings(settings);
   const db = openDatabase(options.dbPath ?? settings.dbPath);
   try {

@@ -11,25 +11,36 @@ const productionSecrets: Record<(typeof secretNames)[number], string> = {
   VERDANIO_DEFAULT_PASSWORD: '918273',
 };
 
-const production = { ...developmentEnv, ...productionSecrets, NODE_ENV: 'production' };
+const production = { ...developmentEnv, ...productionSecrets };
+const demo = { demo: true };
 
 describe('settings', () => {
-  it('reads the development values outside production', () => {
-    const settings = loadSettings({ ...developmentEnv });
-    expect(settings).toMatchObject({ production: false, port: 8080, signKey: developmentEnv.VERDANIO_SIGN_KEY, imageHost: '' });
+  it('reads the development values for a demo start', () => {
+    const settings = loadSettings({ ...developmentEnv }, demo);
+    expect(settings).toMatchObject({ production: false, host: '127.0.0.1', port: 8080, signKey: developmentEnv.VERDANIO_SIGN_KEY });
+    expect(settings.ordering.simulatedProviders).toBe(true);
     expect(settings.dbPath).toMatch(/data[\\/]verdanio\.db$/);
   });
 
-  it('starts in production once every secret is replaced', () => {
-    expect(loadSettings(production).production).toBe(true);
+  it('starts in production without a demo request, whatever NODE_ENV says, once every secret is replaced', () => {
+    for (const NODE_ENV of [undefined, 'development', 'production']) {
+      const settings = loadSettings(NODE_ENV ? { ...production, NODE_ENV } : production);
+      expect(settings).toMatchObject({ production: true, host: '0.0.0.0', port: 8080, imageHost: '', apiLines: [] });
+      expect(settings.ordering.simulatedProviders).toBe(false);
+    }
+  });
+
+  it('refuses a demo start that NODE_ENV marks as production', () => {
+    expect(() => loadSettings({ ...developmentEnv, NODE_ENV: 'production' }, demo)).toThrow(SettingsError);
   });
 
   it.each(secretNames)('refuses a production start while %s has its development value', (name) => {
     expect(() => loadSettings({ ...production, [name]: developmentEnv[name] })).toThrow(new RegExp(`${name} 仍是开发用的值`));
   });
 
-  it('refuses to build a production app on development secrets', async () => {
-    await expect(buildApp({ dbPath: ':memory:', settings: { production: true } })).rejects.toBeInstanceOf(SettingsError);
+  it('refuses to build an app without a demo request on development secrets', async () => {
+    await expect(buildApp({ dbPath: ':memory:' })).rejects.toBeInstanceOf(SettingsError);
+    await expect(buildApp({ dbPath: ':memory:', demo: true, settings: { production: true } })).rejects.toBeInstanceOf(SettingsError);
   });
 
   it.each([
@@ -38,6 +49,6 @@ describe('settings', () => {
     ['a salt that is not hex', { VERDANIO_SIGN_SALT: 'z'.repeat(32) }, /VERDANIO_SIGN_SALT/],
     ['a port that is not a number', { PORT: 'eighty' }, /PORT/],
   ])('refuses %s', (_case, change, message) => {
-    expect(() => loadSettings({ ...developmentEnv, ...change })).toThrow(message);
+    expect(() => loadSettings({ ...developmentEnv, ...change }, demo)).toThrow(message);
   });
 });

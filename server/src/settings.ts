@@ -13,6 +13,10 @@ export interface AppRelease {
 
 /** Every deployment value and business constant the service works with, read once at start. */
 export interface Settings {
+  /**
+   * False only for a demo start (`npm start`): seeded members, development routes, the SMS
+   * outbox and simulated payment providers. Every other start is production.
+   */
   production: boolean;
   host: string;
   port: number;
@@ -78,11 +82,20 @@ function intSetting(env: Record<string, string>, name: string, fallback: number)
   return Number(raw);
 }
 
-/** Reads the settings from an environment record (by default `.env.example`, `.env` and the process). */
-export function loadSettings(env: Record<string, string> = loadEnv()): Settings {
-  const production = env.NODE_ENV === 'production';
+export interface StartRequest {
+  /** Demo mode, which lets anyone act as any member: only a start that asks for it gets it. */
+  demo?: boolean;
+}
+
+/**
+ * The settings of an environment record (by default `.env.example`, `.env` and the process),
+ * unchecked: production unless the start asks for demo mode.
+ */
+export function readSettings(env: Record<string, string> = loadEnv(), { demo = false }: StartRequest = {}): Settings {
+  if (demo && env.NODE_ENV === 'production') throw new SettingsError('NODE_ENV=production 的服务不能以演示模式启动');
+  const production = !demo;
   const dbFile = env.VERDANIO_DB || 'data/verdanio.db';
-  const settings: Settings = {
+  return {
     production,
     host: env.VERDANIO_HOST || (production ? '0.0.0.0' : '127.0.0.1'),
     port: intSetting(env, 'PORT', 8080),
@@ -109,6 +122,11 @@ export function loadSettings(env: Record<string, string> = loadEnv()): Settings 
     ordering: defaultOrderingSettings(production),
     shop: defaultShopSettings(),
   };
+}
+
+/** The checked settings of an environment record; see `readSettings`. */
+export function loadSettings(env: Record<string, string> = loadEnv(), request: StartRequest = {}): Settings {
+  const settings = readSettings(env, request);
   checkSettings(settings);
   return settings;
 }

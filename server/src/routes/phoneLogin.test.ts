@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MemberRecord, WxPhoneNoAccount } from '../../../contract/member';
 import { redeemPhoneToken } from '../domain/phoneLogin';
 import { tokenDigest } from '../domain/sessions';
-import { loadSettings } from '../settings';
+import { readSettings } from '../settings';
 import { signedHeaders } from '../testing/signedHeaders';
 import { buildTestApp, call, form } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
@@ -115,7 +115,7 @@ describe('in production', () => {
       smsSalt: 'a'.repeat(32),
       defaultPassword: '918273',
     };
-    const production = await buildTestApp({ settings: { ...loadSettings(), ...secrets, production: true } });
+    const production = await buildTestApp({ settings: { ...readSettings(), ...secrets, production: true } });
     try {
       const response = await production.inject({
         method: 'POST',

@@ -1,4 +1,4 @@
-import { loadSettings } from '../settings';
+import { readSettings } from '../settings';
 import { makeSignature, type SignatureKeys } from '../domain/signature';
 
 export interface SignedHeaderOptions {
@@ -11,7 +11,7 @@ export interface SignedHeaderOptions {
 }
 
 let defaultKeys: SignatureKeys | undefined;
-const keysFromEnv = () => (defaultKeys ??= loadSettings());
+const keysFromEnv = () => (defaultKeys ??= readSettings());
 
 /** A valid `authSign` for tests, e2e and the bench. */
 export function authSign(options: Pick<SignedHeaderOptions, 'now' | 'keys'> = {}): string {

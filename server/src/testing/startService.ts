@@ -15,13 +15,13 @@ export interface StartedService {
 }
 
 /**
- * A service on a free loopback port with a fresh, seeded database in a temporary directory,
+ * A demo-mode service on a free loopback port with a fresh, seeded database in a temporary directory,
  * serving the built client from `dist/` (or `clientDir`). For e2e journeys and the bench.
  */
 export async function startService(options: BuildAppOptions = {}): Promise<StartedService> {
   const dir = mkdtempSync(join(tmpdir(), 'verdanio-'));
   try {
-    const app = await buildApp({ dbPath: join(dir, 'verdanio.db'), seed: true, passwordCost: 2 ** 12, ...options });
+    const app = await buildApp({ demo: true, dbPath: join(dir, 'verdanio.db'), seed: true, passwordCost: 2 ** 12, ...options });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;

@@ -12,9 +12,9 @@ import { signedHeaders } from './signedHeaders';
 /** A cheap scrypt cost so each test's seed takes milliseconds. */
 export const testPasswordCost = 2 ** 10;
 
-/** An app on an in-memory database with the demo data. */
+/** An app in demo mode on an in-memory database with the demo data. */
 export function buildTestApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
-  return buildApp({ dbPath: ':memory:', seed: true, passwordCost: testPasswordCost, clientDir: '/nonexistent', ...options });
+  return buildApp({ demo: true, dbPath: ':memory:', seed: true, passwordCost: testPasswordCost, clientDir: '/nonexistent', ...options });
 }
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -69,7 +69,7 @@ export function form(fields: Record<string, string>): Call {
 export function createTestDomain(overrides: Partial<Settings> = {}): Domain & { sent: { phone: string; text: string }[] } {
   const sent: { phone: string; text: string }[] = [];
   return {
-    settings: { ...loadSettings(), ...overrides },
+    settings: { ...loadSettings(undefined, { demo: true }), ...overrides },
     store: createStore(openDatabase(':memory:')),
     now: () => Date.now(),
     passwords: createPasswordHasher(testPasswordCost),

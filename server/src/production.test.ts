@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from './app';
+import { demoExposureWarning } from './main';
+import { signedHeaders } from './testing/signedHeaders';
+import { buildTestApp, testPasswordCost } from './testing/testApp';
+
+const secrets = {
+  signSalt: '9'.repeat(32),
+  signKey: 'Prod-Key-0123456',
+  signIv: 'Prod-Iv--6543210',
+  smsSalt: 'a'.repeat(32),
+  defaultPassword: '918273',
+};
+
+interface Route {
+  method: string;
+  url: string;
+}
+
+/** Every route of an app, read off Fastify's own route tree. */
+function routesOf(app: FastifyInstance): Route[] {
+  const routes: Route[] = [];
+  const parents: string[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^(.*?)(?:├── |└── )(\S+) \(([A-Z, ]+)\)$/.exec(line);
+    if (!match) continue;
+    const depth = match[1].length / 4;
+    const url = (parents[depth - 1] ?? '') + match[2];
+    parents[depth] = url;
+    parents.length = depth + 1;
+    for (const method of match[3].split(', ')) if (method !== 'HEAD') routes.push({ method, url });
+  }
+  return routes;
+}
+
+const key = (route: Route) => `${route.method} ${route.url}`;
+
+describe('a start without a demo request', () => {
+  let production: FastifyInstance;
+  let demo: FastifyInstance;
+
+  beforeAll(async () => {
+    // No demo request, and `seed` asked for: production must still seed nothing.
+    production = await buildApp({ dbPath: ':memory:', seed: true, settings: secrets, passwordCost: testPasswordCost, clientDir: '/nonexistent' });
+    demo = await buildTestApp();
+  });
+
+  afterAll(async () => {
+    await production.close();
+    await demo.close();
+  });
+
+  it('runs as production: no demo members, no outbox, no simulated providers', () => {
+    const { settings, store } = production.domain;
+    expect(settings.production).toBe(true);
+    expect(store.members.byInviteCode('100001')).toBeUndefined();
+    expect(demo.domain.store.members.byInviteCode('100001')).toBeDefined();
+  });
+
+  it('refuses every route only demo mode has', async () => {
+    const productionRoutes = new Set(routesOf(production).map(key));
+    const demoOnly = routesOf(demo).filter((route) => !productionRoutes.has(key(route)));
+    expect(demoOnly.map(key)).toEqual(
+      expect.arrayContaining([
+        'POST /vantorra/__dev/wechat/phoneCode',
+        'POST /vantorra/__dev/pay/settle',
+        'POST /vantorra/__dev/order/ship',
+        'GET /__dev/outbox',
+        'GET /__dev/outbox.json',
+        'GET /pay/quick',
+        'POST /pay/quick/pay',
+      ]),
+    );
+    for (const route of demoOnly) {
+      const response = await production.inject({
+        method: route.method as 'GET' | 'POST',
+        url: route.url.replace(/:\w+/g, '1'),
+        headers: { ...signedHeaders({ keys: secrets }), 'content-type': 'application/x-www-form-urlencoded' },
+        payload: route.method === 'GET' ? undefined : 'phone=13800000002&orderId=1',
+      });
+      expect(response.statusCode, key(route)).toBe(404);
+    }
+    expect([...productionRoutes].filter((route) => /__dev|\/pay\/quick/.test(route))).toEqual([]);
+  });
+});
+
+describe('the demo exposure warning', () => {
+  it.each([
+    [false, '0.0.0.0', true],
+    [false, '192.168.1.20', true],
+    [false, '::', true],
+    [false, '127.0.0.1', false],
+    [false, '::1', false],
+    [false, 'localhost', false],
+    [true, '0.0.0.0', false],
+  ])('production %s on %s warns: %s', (isProduction, host, warns) => {
+    const warning = demoExposureWarning(isProduction, host);
+    expect(warning !== undefined).toBe(warns);
+    if (warning) expect(warning).toContain(host);
+  });
+});
