@@ -80,6 +80,7 @@ export function resetFake(): void {
   for (const list of Object.values(hooks)) list.length = 0;
   listeners.clear();
   launchArgs = '';
+  shareHandler = null;
   resetPagedList();
   for (const spy of spies) spy.mockClear();
   getPaymentProviders.mockImplementation(() => Promise.resolve(['alipay', 'wxpay']));
@@ -222,6 +223,15 @@ export const onLoad = vi.fn((hook: (query: Query) => unknown): void => {
 export const onShow = vi.fn((hook: () => unknown): void => {
   hooks.show.push(hook);
 });
+/** The share handler the page registered last; `shareMessage()` asks it as sharing would. */
+let shareHandler: (() => unknown) | null = null;
+export const onShareAppMessage = vi.fn((handler: () => unknown): (() => void) => {
+  shareHandler = handler;
+  return () => (shareHandler = null);
+});
+export function shareMessage(): unknown {
+  return shareHandler?.();
+}
 export const onReady = vi.fn((_hook: () => unknown): void => undefined);
 export const onHide = vi.fn((_hook: () => unknown): void => undefined);
 export const onUnload = vi.fn((hook: () => unknown): void => {
@@ -270,6 +280,7 @@ const spies = [
   getAppVersion,
   getOrigin,
   setClipboardData,
+  onShareAppMessage,
   requestAlbumPermission,
   getAlbumPermission,
   openAppSettings,

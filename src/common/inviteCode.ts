@@ -1,6 +1,6 @@
 import type { Query } from '@/platform';
-import { getItem, setItem } from '@/common/mixins';
-import { StorageKeys } from '@/common/storageKeys';
+import { getItem, setItem } from './storage';
+import { StorageKeys } from './storageKeys';
 
 function codeText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
