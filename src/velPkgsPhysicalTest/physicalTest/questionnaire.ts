@@ -62,3 +62,16 @@ export function advance(state: QuestionnaireState): AdvanceOutcome {
     state.score[slot - 1] = itemScore(slot, earlier);
   }
 }
+
+/** The slots a member of `sex` is shown, in order: the same 60 whatever they answer. */
+export function shownSlots(sex: SexCode): number[] {
+  const seen = new Set<string>();
+  const slots: number[] = [];
+  for (let slot = 1; slot <= SLOT_COUNT; slot++) {
+    const key = questionKey(slot);
+    if (skippedForSex(slot, sex) || seen.has(key)) continue;
+    seen.add(key);
+    slots.push(slot);
+  }
+  return slots;
+}

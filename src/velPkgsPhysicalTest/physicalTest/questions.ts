@@ -4,10 +4,7 @@
  * same wording, since the test page finds repeats by the text after the number.
  */
 
-/** The nine constitution types, by the index the service stores. */
-export const BODY_TYPE_NAMES = ['平和质', '气虚质', '阳虚质', '阴虚质', '痰湿质', '湿热质', '血瘀质', '气郁质', '特禀质'] as const;
-
-export type BodyTypeName = (typeof BODY_TYPE_NAMES)[number];
+export { BODY_TYPE_NAMES, SexCode, type BodyTypeName } from '@contract/nineBodyCheck';
 
 export interface BodyTypeGroup {
   /** First and last slot of the type, both included. */
@@ -38,9 +35,6 @@ export const REVERSE_SCORED_SLOTS: ReadonlySet<number> = new Set([2, 3, 4, 5, 7,
 export const WOMEN_ONLY_SLOT = 45;
 /** Asked of men only. */
 export const MEN_ONLY_SLOT = 46;
-
-export const SexCode = { female: 0, male: 1 } as const;
-export type SexCode = (typeof SexCode)[keyof typeof SexCode];
 
 /** The five answers, in option-index order: the letter, ten blanks and the word. */
 export const ANSWER_OPTIONS = ['A          没有', 'B          很少', 'C          有时', 'D          经常', 'E          总是'] as const;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { BODY_TYPE_NAMES, SexCode } from './questions';
-import { advance, choose, startQuestionnaire, type QuestionnaireState } from './questionnaire';
+import { resultText } from '@contract/nineBodyCheck';
+import { SexCode } from './questions';
+import { advance, choose, shownSlots, startQuestionnaire, type QuestionnaireState } from './questionnaire';
 import { evaluate, rankBiased, resultsOf, tendencyType, transformedScore, type Evaluation, type OptionIndex } from './scoring';
 import { ANSWER_PATTERNS, answerWith } from '../testing/answerPatterns';
 
@@ -35,6 +36,7 @@ describe('the walk through the slots', () => {
     expect(shown).toHaveLength(60);
     for (const slot of [9, 15, 20, 21, 52, 54, skipped]) expect(shown).not.toContain(slot);
     expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(shownSlots(sex)).toEqual(shown);
   });
 
   it('scores consecutive repeats from their first occurrences, with the repeat’s own direction', () => {
@@ -120,8 +122,6 @@ describe('the result of a finished test', () => {
   });
 });
 
-const names = BODY_TYPE_NAMES as readonly string[];
-
 describe('any way of answering', () => {
   it('gives a result text built only from the result table, whose named types are exactly its results', () => {
     const answers = fc.array(fc.integer({ min: 0, max: 4 }), { minLength: 67, maxLength: 67 });
@@ -142,15 +142,8 @@ describe('any way of answering', () => {
         expect(rest).toEqual([]);
         expect(extra).not.toBe(chief);
         const main = biased.indexOf(highest) + 1;
-        const rebuilt =
-          chief === 0
-            ? extra === undefined
-              ? names[0]
-              : `基本是${names[0]}兼${names[extra]}倾向`
-            : extra === undefined
-              ? names[chief]
-              : `${names[chief]}兼${names[extra]}`;
-        expect(evaluation.type).toBe(rebuilt);
+        // The service accepts a test only when its text is the one its types give.
+        expect(evaluation.type).toBe(resultText(chief, extra));
         if (chief === 0) {
           expect(balanced).toBeGreaterThanOrEqual(60);
           expect(highest).toBeLessThan(40);
