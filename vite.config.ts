@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { apiLinesOf, loadEnv } from './config/env.ts';
+import { precompress } from './config/precompress.ts';
 
 const env = loadEnv();
 
@@ -20,7 +21,7 @@ const clientSettings = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), precompress()],
   define: {
     __VERDANIO_SETTINGS__: JSON.stringify(clientSettings),
   },

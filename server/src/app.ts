@@ -19,6 +19,7 @@ import type { Endpoint } from './routes/endpoint';
 import { apiPlugin, endpointFamilies } from './routes/index';
 import { checkSettings, readSettings, type Settings } from './settings';
 import { clientPlugin } from './web/client';
+import { registerCompression } from './web/compression';
 import { devOutboxPlugin } from './web/devOutbox';
 import { imageHostPlugin } from './web/imageHost';
 import { quickPayPagePath, quickPayPagePlugin } from './web/quickPayPage';
@@ -102,6 +103,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     registerErrorMapping(app);
     registerSecurityHeaders(app, settings);
     registerLoginDecorators(app);
+    await registerCompression(app);
     await app.register(formbody, { bodyLimit: settings.bodyLimit });
 
     const families = options.extraEndpoints ? [...endpointFamilies, options.extraEndpoints] : endpointFamilies;

@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
- * The built client at `/`. Hashed assets are cached for good; `index.html` is revalidated so a
+ * The built client at `/`, in the precompressed form the browser accepts (the build writes
+ * `.br` and `.gz` copies). Hashed assets are cached for good; `index.html` is revalidated so a
  * new build is picked up at once.
  */
 export async function clientPlugin(app: FastifyInstance, options: { clientDir: string }): Promise<void> {
@@ -22,6 +23,7 @@ export async function clientPlugin(app: FastifyInstance, options: { clientDir: s
     prefix: '/',
     index: ['index.html'],
     wildcard: true,
+    preCompressed: true,
     // Vite fingerprints everything under assets/, so those files never change under their name.
     cacheControl: false,
     setHeaders(reply, path) {

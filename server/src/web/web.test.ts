@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFiles } from '../../../config/precompress';
 import { sendCode } from '../domain/sms';
-import { buildTestApp } from '../testing/testApp';
+import { signedHeaders } from '../testing/signedHeaders';
+import { buildTestApp, call } from '../testing/testApp';
 
 const clientPolicy =
   "default-src 'self'; img-src 'self' data: blob:; media-src 'self' blob:; object-src 'none'; base-uri 'none'; " +
@@ -16,7 +19,16 @@ beforeAll(() => {
   mkdirSync(join(clientDir, 'assets'));
   writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Verdanio</title><div id="app"></div>');
   writeFileSync(join(clientDir, 'assets', 'index-abc123.js'), 'console.info(1)');
+  writeFileSync(join(clientDir, 'assets', 'vendor-def456.js'), script);
+  precompressFiles(clientDir);
 });
+const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, name: `商品 ${i}` })))};`;
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return gunzipSync(body).toString();
+  return body.toString();
+}
 afterAll(() => rmSync(clientDir, { recursive: true, force: true }));
 
 let app: FastifyInstance;
@@ -36,6 +48,37 @@ describe('client', () => {
     const response = await app.inject({ url: '/assets/index-abc123.js' });
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %s with the precompressed %s copy, cached the same way', async (accept, encoding) => {
+    app = await buildTestApp({ clientDir });
+    const headers = accept ? { 'accept-encoding': accept } : {};
+    const asset = await app.inject({ url: '/assets/vendor-def456.js', headers });
+    expect(asset.headers['content-encoding']).toBe(encoding);
+    expect(asset.headers['content-type']).toMatch(/javascript/);
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(String(asset.headers.vary)).toMatch(/accept-encoding/i);
+    expect(decoded(asset.rawPayload, encoding)).toBe(script);
+    if (encoding) expect(asset.rawPayload.length).toBeLessThan(script.length / 3);
+    const page = await app.inject({ url: '/', headers });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(decoded(page.rawPayload, page.headers['content-encoding'] as string | undefined)).toContain('<div id="app">');
+  });
+
+  it('compresses large API answers and leaves small ones as they are', async () => {
+    app = await buildTestApp();
+    const headers = { 'accept-encoding': 'gzip, deflate, br' };
+    const page = await call(app, 'GET', 'product/list/1?currentPage=1&pageSize=20');
+    const list = await app.inject({ url: '/vantorra/product/list/1?currentPage=1&pageSize=20', headers: { ...signedHeaders(), ...headers } });
+    expect(list.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(list.rawPayload).toString())).toEqual(page.body);
+    const version = await app.inject({ url: '/vantorra/app/version', headers: { ...signedHeaders(), ...headers } });
+    expect(version.headers['content-encoding']).toBeUndefined();
+    expect(version.json()).toMatchObject({ code: 0 });
   });
 
   it('widens the policy only for the image host and API lines the settings name', async () => {
