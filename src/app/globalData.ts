@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { MaterialItem } from '@contract/material';
 
 /**
  * The app-wide hand-over record: a page writes a field just before it opens the page that reads
@@ -6,7 +7,8 @@ import { reactive } from 'vue';
  */
 export interface GlobalData {
   selectedProducts: Record<string, unknown>[];
-  materialDetail: Record<string, unknown>;
+  /** The media library's tapped item, for the material page. */
+  materialDetail: Partial<MaterialItem>;
   orderInfo: Record<string, unknown>;
   buyProxyProducts: Record<string, unknown>[];
   tabTimeStamp: number;

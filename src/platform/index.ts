@@ -55,6 +55,7 @@ export {
 export { setClipboardData } from './clipboard';
 export {
   previewImage,
+  getImageInfo,
   chooseImage,
   scanCode,
   saveImageToAlbum,

@@ -27,6 +27,20 @@ export async function previewImage({ urls, current, loop = true }: ImagePreviewO
   unregister = registerDismiss(() => viewer?.close?.());
 }
 
+/** The natural size of a picture; rejects (with a display text) when it cannot be loaded. */
+export function getImageInfo(src: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.decoding = 'async';
+    image.onload = () => {
+      if (image.naturalWidth > 0 && image.naturalHeight > 0) resolve({ width: image.naturalWidth, height: image.naturalHeight });
+      else reject(new PlatformError('fail', '图片尺寸读取失败'));
+    };
+    image.onerror = () => reject(new PlatformError('fail', '图片加载失败'));
+    image.src = src;
+  });
+}
+
 /**
  * Lets the member pick pictures (album, camera or both). Resolves with the files, at most `count`,
  * or an empty list when the member backs out.

@@ -81,6 +81,7 @@ export function resetFake(): void {
   listeners.clear();
   launchArgs = '';
   shareHandler = null;
+  imageSizes.clear();
   resetPagedList();
   for (const spy of spies) spy.mockClear();
   getPaymentProviders.mockImplementation(() => Promise.resolve(['alipay', 'wxpay']));
@@ -173,6 +174,12 @@ function saver(type: 'image' | 'video') {
 }
 export const saveImageToAlbum = saver('image');
 export const saveVideoToAlbum = saver('video');
+/** Picture sizes by address; an address not listed fails to load. */
+export const imageSizes = new Map<string, { width: number; height: number }>();
+export const getImageInfo = vi.fn((src: string): Promise<{ width: number; height: number }> => {
+  const size = imageSizes.get(src);
+  return size ? Promise.resolve({ ...size }) : Promise.reject(new Error('图片加载失败'));
+});
 export const previewImage = vi.fn((_options: unknown): Promise<void> => Promise.resolve());
 
 export const makePhoneCall = vi.fn((_phoneNumber: string): Promise<void> => Promise.resolve());
@@ -287,6 +294,7 @@ const spies = [
   saveImageToAlbum,
   saveVideoToAlbum,
   previewImage,
+  getImageInfo,
   getShareServices,
   setTabBarBadge,
   removeTabBarBadge,
