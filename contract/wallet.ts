@@ -1,0 +1,269 @@
+import type { Page, PageWithTotalPage } from './paging';
+
+/**
+ * The wallet calls. Every one needs a valid login and reads or moves only the logged-in member's
+ * own money; amounts are integer cents both ways.
+ */
+export const walletPaths = {
+  /** GET: the member's amount in every currency. */
+  moneyTotal: 'balance/getMoneyTotal',
+  /** GET: today's consumption rights and their frozen part. */
+  profitTotal: 'profit/getProfitTotal',
+  /** GET, query `currentPage`, `pageSize`: consumption rights entries, newest first. */
+  profitList: 'memberFreeze/getList',
+  /** GET + `freezeId`. */
+  profitDetail: 'memberFreeze/getDetail/',
+  /** GET, query `currentPage`, `pageSize`, `currencyType`: balance flows of one currency, newest first. */
+  balanceList: 'balance/getBalanceList',
+  /** GET + `balanceId`. */
+  balanceDetail: 'balance/getBalanceInfo/',
+  /** GET, query `type`: one configuration value (rule texts, the shopping category). */
+  configByType: 'config/getConfigByType',
+  /** GET, query `type`: the consumption figures of one record kind. */
+  achivementList: 'achivement/list',
+  /** POST JSON `applyMoney`, `accountId`: a withdrawal application. */
+  addDeal: 'memberDeal/addDeal',
+  /** GET, query `key`: the member a transfer goes to, by member number or phone. */
+  memberByKey: 'member/getMemberInfoByKey',
+  /** POST form `memberId`, `transferMoney`, `password`, `remark`, `currencyType`. */
+  transfer: 'balance/transfer',
+  /** POST form `cardPassword`: what a gift card is worth, before binding it. */
+  checkRechargeCard: 'rechargeCard/checkRechargeCardInfo',
+  /** POST form `cardId`, `cardPassword`: credits the card to the member's E-card currency. */
+  bindRechargeCard: 'rechargeCard/bindingRechargeCard',
+  /** POST form `cardCode`: what a scanned card is, before activating it. */
+  checkByActive: 'rechargeCard/checkByActive',
+  /** POST form `cardCode`, `cardId`: activates a card (members with the activation right). */
+  activeRechargeCard: 'rechargeCard/activeRechargeCard',
+  /** GET, query `currentPage`, `pageSize`: the cards the member activated, newest first. */
+  activeList: 'rechargeCard/getActiveList',
+} as const;
+
+/** `currencyType` of the wallet currencies, with the names members see. */
+export const walletCurrencies = {
+  1: '零钱',
+  2: '抵用券',
+  3: '购物券',
+  5: '维澜E卡',
+  7: '报单钱包',
+} as const;
+
+export type WalletCurrency = keyof typeof walletCurrencies;
+
+/** Currencies a member may give to another member. */
+export const transferCurrencies: readonly WalletCurrency[] = [1, 2, 5];
+/** The one currency that can be withdrawn to a bank card. */
+export const withdrawCurrency: WalletCurrency = 1;
+
+/** Configuration types the wallet reads. */
+export const ConfigType = {
+  withdrawRules: 1,
+  transferRules: 2,
+  shoppingCategory: 10,
+} as const;
+
+/** Record types of the expense record tabs. */
+export const AchivementType = {
+  day: 1,
+  month: 3,
+  maintain: 4,
+  total: 5,
+  monthJ: 55,
+} as const;
+
+/** Flow styles of a balance flow detail: what caused the flow. */
+export const FlowStyle = {
+  order: 1,
+  transfer: 2,
+  withdrawal: 3,
+  related: 4,
+  orderRelated: 5,
+} as const;
+
+/** Transfer flow `type`: which side of the transfer the member was on. */
+export const TransferSide = {
+  given: 2,
+  received: 3,
+} as const;
+
+/** Review states of a withdrawal (`dealStatus`). */
+export const DealStatus = {
+  pending: 1,
+  paid: 2,
+  returned: 3,
+} as const;
+
+export interface MoneyTotal {
+  todaySumMoney: number;
+  availableMoney: number;
+  changeCoin: number;
+  compoundCoin: number;
+  rechargeMoney: number;
+  cargoCoin: number;
+  compoundCoinTip?: string;
+}
+
+export interface ProfitTotal {
+  todaySumMoney: number;
+  freezeSumMoney: number;
+}
+
+export interface ProfitEntry {
+  freezeId: number;
+  typeStr: string;
+  createDate: string;
+  type: number;
+  profitMoney: number;
+  status: number;
+  statusStr: string;
+}
+
+export interface BalanceFlow {
+  balanceId: number;
+  typeStr: string;
+  createDate: string;
+  flowType: 0 | 1;
+  flowMoney: number;
+  remark: string;
+}
+
+export type ProfitListResult = PageWithTotalPage<ProfitEntry>;
+export type BalanceListResult = PageWithTotalPage<BalanceFlow>;
+
+export interface BalanceListQuery {
+  currentPage: number;
+  pageSize: number;
+  currencyType: number;
+}
+
+export interface ConfigValue {
+  configValue: string;
+}
+
+export interface DetailProduct {
+  productId: number;
+  thumbUrl: string;
+  name: string;
+  price: number;
+  quantity: number;
+}
+
+export interface DetailOrder {
+  productVos: DetailProduct[];
+  proxyFlag: boolean;
+  proxyMemberUserName: string;
+  memberUserName: string;
+  orderCode: string;
+  orderStatusStr: string;
+  payMoney: number;
+  payDate: string;
+}
+
+export interface BalanceTransferRecord {
+  inMemberHeadImage: string;
+  inMemberName: string;
+  outMemberHeadImage: string;
+  outMemberName: string;
+}
+
+export interface BalanceMemberDeal {
+  serviceMoney: number;
+  needGiveMoney: number;
+  giveMoney: number;
+  dealStatus: number;
+  checkDate: string;
+  checkRemark: string;
+  giveDate: string;
+}
+
+export interface BalanceDetail {
+  flowType: 0 | 1;
+  flowMoney: number;
+  statusHint: string;
+  typeStr: string;
+  createDate: string;
+  remark: string;
+  style: number;
+  type?: number;
+  order?: DetailOrder;
+  balanceTransfer?: BalanceTransferRecord;
+  balanceMemberDeal?: BalanceMemberDeal;
+  relationTypeStr?: string;
+}
+
+export interface ProfitDetail {
+  type: number;
+  profitMoney: number;
+  status: number;
+  typeStr: string;
+  createDate: string;
+  relationInfo: string;
+  remark: string;
+  order?: DetailOrder;
+}
+
+export interface AchivementMember {
+  headImage: string;
+  memberTypeStr: string;
+  userName: string;
+  phone: string;
+  leaderLevel: number;
+  leaderLevelStr: string;
+}
+
+export interface AchivementEntry {
+  member?: AchivementMember;
+  achivement: number;
+  totalJoinMoney?: number;
+  firstFlag?: boolean;
+  deptNoStr?: string;
+  invalidFlag?: boolean;
+}
+
+export interface AchivementResult {
+  interval: string;
+  list: AchivementEntry[];
+}
+
+export interface WithdrawRequest {
+  applyMoney: number;
+  accountId: number;
+}
+
+export interface RecipientRecord {
+  memberId: number;
+  userName: string;
+  inviteCode: string;
+}
+
+export interface TransferRequest {
+  memberId: number;
+  transferMoney: number;
+  /** MD5 digest of the pay password. */
+  password: string;
+  remark: string;
+  currencyType: number;
+}
+
+export interface RechargeCardInfo {
+  cardId: number;
+  cardCode: string;
+  money: number;
+  hintInfo: string;
+}
+
+export interface ActivatedCard {
+  cardCode: string;
+  money: number;
+  activeUserName: string;
+  activeDate: string;
+}
+
+export type ActiveListResult = Page<ActivatedCard>;
+
+/** Card codes: no O, I or L, so they read back unambiguously. */
+export const cardAlphabet = '0123456789ABCDEFGHJKMNPQRSTUVWXYZ';
+/** Sixteen characters of 33: about 2^80 codes, far beyond guessing. */
+export const cardCodeLength = 16;
+
+export const transferRemarkMax = 50;
