@@ -10,6 +10,7 @@ import { resetPagedList } from './PagedListFake';
 import type { AppVersion, ModalOptions, ModalResult, PaymentProvider, Query, SystemInfo, WechatService } from '@/platform/types';
 
 export { webAddress, isWebAddress } from '@/platform/webAddress';
+export { PlatformError, isCancelled } from '@/platform/errors';
 
 const knownRoutes = new Set(pages.map((page) => page.route));
 const tabRoutes = new Set(pages.filter((page) => page.tabPage).map((page) => page.route));
@@ -203,6 +204,7 @@ const hooks = {
   load: [] as ((query: Query) => unknown)[],
   show: [] as (() => unknown)[],
   unload: [] as (() => unknown)[],
+  pullDownRefresh: [] as (() => unknown)[],
 };
 
 /** Runs the load hooks registered since the last call, but no show hook (`openWith` runs both). */
@@ -245,6 +247,19 @@ export const onUnload = vi.fn((hook: () => unknown): void => {
   hooks.unload.push(hook);
 });
 
+export const onPullDownRefresh = vi.fn((hook: () => unknown): void => {
+  hooks.pullDownRefresh.push(hook);
+});
+export const stopPullDownRefresh = vi.fn((): void => undefined);
+
+/** Runs the page's pull-down handlers, as the gesture does. */
+export function firePullDownRefresh(): void {
+  for (const hook of hooks.pullDownRefresh) void hook();
+}
+
+/** The scanner's answer: a test sets it with `mockResolvedValueOnce` or rejects with a cancel. */
+export const scanCode = vi.fn((): Promise<string> => Promise.resolve(''));
+
 type Listener = (...args: unknown[]) => void;
 const listeners = new Map<string, Listener[]>();
 
@@ -270,6 +285,9 @@ export function listenerCount(name: string): number {
 }
 
 const spies = [
+  onPullDownRefresh,
+  stopPullDownRefresh,
+  scanCode,
   navigateTo,
   redirectTo,
   switchTab,
