@@ -68,6 +68,26 @@ export default tseslint.config(
       ],
     },
   },
+  // zod stays out of the client: definitions and constants are zod-free, schemas live in contract/schemas/.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'contract/**/*.ts'],
+    ignores: ['contract/schemas/**', '**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'zod', message: 'Only contract/schemas/ and the service load zod; import its types with `import type`.', allowTypeImports: true }],
+          patterns: [
+            {
+              group: ['**/schemas/*', '@contract/schemas/*'],
+              message: 'Schemas are the service\'s; the client imports definitions and constants only.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/components/RichText/**'],
     rules: { 'vue/no-v-html': 'off' },

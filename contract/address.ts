@@ -1,25 +1,7 @@
-import { z } from 'zod';
-import { intField } from './envelope';
-import type { Page } from './paging';
-
-/**
- * Every address call needs a valid login and acts only on the member's own addresses: another
- * member's or an unknown id is refused the same way, without telling which it was.
- */
-export const addressPaths = {
-  /** GET, query `currentPage`, `pageSize`: a page of the member's addresses, the default first, then newest first. */
-  list: 'address/list',
-  /** GET + `addressId`: one of the member's addresses. */
-  info: 'address/info/',
-  /** POST JSON `AddressAddRequest`: answers nothing beyond success. */
-  add: 'address/add',
-  /** POST JSON `AddressUpdateRequest`: answers nothing beyond success. */
-  update: 'address/update',
-  /** DELETE + `addressId`: answers nothing beyond success. */
-  delete: 'address/delete/',
-  /** GET, no query: the member's default address, or `{}` when there is none. */
-  default: 'address/default',
-} as const;
+import type { z } from 'zod';
+import { define } from './call';
+import type { Page, PageRequest } from './paging';
+import type { addressAddRequestSchema, addressUpdateRequestSchema } from './schemas/address';
 
 /** The mainland mobile-number pattern both programs check a receiver's phone against. */
 export const mobilePattern = /^1\d{10}$/;
@@ -30,41 +12,16 @@ export const addressLimits = {
   detail: 120,
 } as const;
 
-const text = (max: number) => z.string().trim().min(1).max(max);
-
 /**
- * The editable fields. `district` may be empty: regions whose second level is already the last one
- * (the two special regions) have no third name.
+ * POST `address/add`, JSON body. `district` may be empty: regions whose second level is already
+ * the last one (the two special regions) have no third name. `defaultFlag` true makes this the
+ * member's only default address; the first address a member keeps becomes the default whatever is
+ * sent, and the default cannot be switched off by editing it.
  */
-export const addressFieldsSchema = z.object({
-  contact: text(addressLimits.contact),
-  phone: z.string().trim().regex(mobilePattern),
-  province: text(addressLimits.region),
-  city: text(addressLimits.region),
-  district: z.string().trim().max(addressLimits.region).default(''),
-  detail: text(addressLimits.detail),
-  /**
-   * True makes this the member's only default address. The first address a member keeps becomes
-   * the default whatever is sent, and the default cannot be switched off by editing it: a member
-   * with addresses always has exactly one default.
-   */
-  defaultFlag: z.boolean().default(false),
-});
-
-/** POST `address/add`, JSON body. */
-export const addressAddRequestSchema = addressFieldsSchema;
 export type AddressAddRequest = z.input<typeof addressAddRequestSchema>;
 
 /** POST `address/update`, JSON body: the whole address again, with its id. */
-export const addressUpdateRequestSchema = addressFieldsSchema.extend({
-  addressId: intField().pipe(z.number().int().min(1)),
-});
 export type AddressUpdateRequest = z.input<typeof addressUpdateRequestSchema>;
-
-/** The path parameter of `address/info/{id}` and `address/delete/{id}`. */
-export const addressIdParamsSchema = z.object({
-  id: intField().pipe(z.number().int().min(1)),
-});
 
 /** One delivery address as the service sends it. */
 export interface AddressRecord {
@@ -93,3 +50,21 @@ export type AddressUpdateResult = null;
 export type AddressDeleteResult = null;
 /** A record without fields when the member has no address at all. */
 export type AddressDefaultResult = AddressRecord | Record<string, never>;
+
+/**
+ * Every address call needs a valid login and acts only on the member's own addresses: another
+ * member's or an unknown id is refused the same way, without telling which it was.
+ */
+export const addressCalls = {
+  /** A page of the member's addresses, the default first, then newest first. */
+  list: define('GET', 'address/list', { login: true }).request<PageRequest>().result<AddressListResult>(),
+  /** One of the member's addresses. */
+  info: define('GET', 'address/info/:id', { login: true }).result<AddressInfoResult>(),
+  add: define('POST', 'address/add', { login: true, json: true }).request<AddressAddRequest>().result<AddressAddResult>(),
+  update: define('POST', 'address/update', { login: true, json: true })
+    .request<AddressUpdateRequest>()
+    .result<AddressUpdateResult>(),
+  delete: define('DELETE', 'address/delete/:id', { login: true }).result<AddressDeleteResult>(),
+  /** The member's default address, or `{}` when there is none. */
+  default: define('GET', 'address/default', { login: true }).result<AddressDefaultResult>(),
+};

@@ -1,7 +1,4 @@
-/** The update check: login-free, asked once at start. */
-export const appPaths = {
-  version: 'app/version',
-} as const;
+import { define } from './call';
 
 /** The release the service publishes; the client compares `versionCode` with its own. */
 export interface AppVersion {
@@ -10,3 +7,8 @@ export interface AppVersion {
   downloadUrl: string;
   note: string;
 }
+
+/** The update check: login-free, asked once at start. */
+export const appCalls = {
+  version: define('GET', 'app/version', { login: false }).result<AppVersion>(),
+};

@@ -1,33 +1,12 @@
-import { z } from 'zod';
-import { intField } from './envelope';
-
-/** Every cart call needs a valid login: a member reaches only their own lines. */
-export const cartPaths = {
-  /** GET, no query: the member's cart lines, newest first (a list, not paged). */
-  list: 'cart/list',
-  /** POST form `productId`, `quantity`: sets the quantity of that product's line (creates it). */
-  forceUpdate: 'cart/forceUpdate',
-  /** DELETE + `cartId`: removes one of the member's own lines. */
-  delete: 'cart/delete/',
-  /** GET, no query: the number of pieces in the member's cart. */
-  counts: 'cart/counts',
-} as const;
+import type { z } from 'zod';
+import { define } from './call';
+import type { forceUpdateCartRequestSchema } from './schemas/cart';
 
 /**
  * POST `cart/forceUpdate`: the service refuses a quantity beyond stock or `addCartQuantity`, and
  * one below 1 with a text for the member (so the schema lets those through to it).
  */
-export const forceUpdateCartRequestSchema = z.object({
-  productId: intField().pipe(z.number().int().min(1)),
-  quantity: intField().pipe(z.number().int().max(9999)),
-});
-
 export type ForceUpdateCartRequest = z.input<typeof forceUpdateCartRequestSchema>;
-
-/** The path parameter of `cart/delete/{id}`. */
-export const deleteCartParamsSchema = z.object({
-  id: intField().pipe(z.number().int().min(1)),
-});
 
 /** The product of a cart line; money in cents. */
 export interface CartLineProduct {
@@ -60,3 +39,17 @@ export type ForceUpdateCartResult = CartLineRecord;
 export type DeleteCartResult = null;
 /** `cart/counts`: the sum of the quantities of the member's lines. */
 export type CartCountsResult = number;
+
+/** Every cart call needs a valid login: a member reaches only their own lines. */
+export const cartCalls = {
+  /** The member's cart lines, newest first (a list, not paged). */
+  list: define('GET', 'cart/list', { login: true }).result<CartListResult>(),
+  /** Sets the quantity of that product's line (creates it); answers the line as now stored. */
+  forceUpdate: define('POST', 'cart/forceUpdate', { login: true })
+    .request<ForceUpdateCartRequest>()
+    .result<ForceUpdateCartResult>(),
+  /** Removes one of the member's own lines. */
+  delete: define('DELETE', 'cart/delete/:id', { login: true }).result<DeleteCartResult>(),
+  /** The number of pieces in the member's cart. */
+  counts: define('GET', 'cart/counts', { login: true }).result<CartCountsResult>(),
+};

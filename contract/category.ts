@@ -1,20 +1,8 @@
-import { z } from 'zod';
-import { intField } from './envelope';
-import { pageQuerySchema } from './paging';
-
-/** All category and product-list calls are GET and login-free. */
-export const categoryPaths = {
-  /** No query: the top-level categories. */
-  list: 'category/list',
-  /** Query `categoryId`: the sub-categories of a category, all at once. */
-  listSecond: 'category/listSecond',
-  /** Query `categoryId`: the featured-list configuration of a category. */
-  byId: 'category/getCategoryById',
-  /** + category id, paged: the products of a category. */
-  products: 'product/list/',
-  /** Paged, query `key`: products whose name or description holds the keyword. */
-  search: 'product/search',
-} as const;
+import type { z } from 'zod';
+import { define } from './call';
+import type { Page, PageRequest } from './paging';
+import type { ProductSummary } from './product';
+import type { categoryIdQuerySchema, productSearchQuerySchema } from './schemas/category';
 
 export interface TopCategory {
   categoryId: number;
@@ -42,25 +30,24 @@ export interface CategoryConfig {
   bannerUrl: string;
 }
 
-export const categoryIdQuerySchema = z.object({
-  categoryId: intField().pipe(z.number().int().min(1)),
-});
-
 export type CategoryIdQuery = z.input<typeof categoryIdQuerySchema>;
-
-/** Path parameter of `product/list/:id`. */
-export const productListParamsSchema = z.object({
-  id: intField().pipe(z.number().int().min(1)),
-});
-
-export const productListQuerySchema = pageQuerySchema;
 
 /**
  * The keyword arrives as the member typed it, blanks included; it is matched as plain text (no
  * character of it is a wildcard).
  */
-export const productSearchQuerySchema = pageQuerySchema.extend({
-  key: z.string().min(1).max(50),
-});
-
 export type ProductSearchQuery = z.input<typeof productSearchQuerySchema>;
+
+/** All category and product-list calls are GET and login-free. */
+export const categoryCalls = {
+  /** The top-level categories. */
+  list: define('GET', 'category/list', { login: false }).result<TopCategory[]>(),
+  /** The sub-categories of a category, all at once. */
+  listSecond: define('GET', 'category/listSecond', { login: false }).request<CategoryIdQuery>().result<SubCategory[]>(),
+  /** The featured-list configuration of a category. */
+  byId: define('GET', 'category/getCategoryById', { login: false }).request<CategoryIdQuery>().result<CategoryConfig>(),
+  /** A page of a category's products. */
+  products: define('GET', 'product/list/:id', { login: false }).request<PageRequest>().result<Page<ProductSummary>>(),
+  /** A page of the products whose name or description holds the keyword. */
+  search: define('GET', 'product/search', { login: false }).request<ProductSearchQuery>().result<Page<ProductSummary>>(),
+};

@@ -1,14 +1,9 @@
+import { define } from './call';
+
 /**
  * The home page: one answer assembles the whole page, and every tappable element in it is a link
  * item that the client opens by its `classify` code.
  */
-
-export const homePaths = {
-  /** GET, no query, login-free: the home page content. */
-  content: 'index/list',
-  /** GET, no query, login-free: the broadcast running now, or null. */
-  currentLive: 'live/getCurrentLive',
-} as const;
 
 /**
  * What a tap on a server-described element opens. Picture, video and web addresses in
@@ -115,3 +110,10 @@ export interface LiveBroadcast {
 
 /** The `data` of `live/getCurrentLive`: null (or empty) while nothing is on air. */
 export type CurrentLive = LiveBroadcast | null;
+
+export const homeCalls = {
+  /** Login-free: the home page content. */
+  content: define('GET', 'index/list', { login: false }).result<HomeContent>(),
+  /** Login-free: the broadcast running now, or null. */
+  currentLive: define('GET', 'live/getCurrentLive', { login: false }).result<CurrentLive>(),
+};

@@ -1,25 +1,5 @@
+import { define } from './call';
 import type { Page, PageQuery } from './paging';
-
-/**
- * Published material: articles by category, the media library (two category levels) and the
- * moments feed. Every call needs a login.
- */
-export const materialPaths = {
-  /** GET, path: the article id. */
-  articleGet: 'material/article/get',
-  /** GET, path: the article category id; the category's articles in the operator's order. */
-  articleList: 'material/article/list',
-  /** GET: the first-level library categories. */
-  dataBankCategories: 'material/dataBank/category/list',
-  /** GET, query `categoryId`: the sub-categories of a first-level category. */
-  dataBankChildren: 'material/dataBank/category/listChildren',
-  /** GET, query `categoryId`: the material of a category. */
-  dataBankList: 'material/dataBank/list',
-  /** GET, query `key`: material whose title holds the text. */
-  dataBankSearch: 'material/dataBank/search',
-  /** GET, query `currentPage`, `pageSize`, `type` (0), `key`: the moments feed, newest first. */
-  circlePage: 'material/circle/page',
-} as const;
 
 export interface ArticleRecord {
   title: string;
@@ -83,3 +63,25 @@ export interface CirclePost {
 }
 
 export type CirclePageResult = Page<CirclePost>;
+
+/**
+ * Published material: articles by category, the media library (two category levels) and the
+ * moments feed. Every call needs a login.
+ */
+export const materialCalls = {
+  articleGet: define('GET', 'material/article/get/:id', { login: true }).result<ArticleRecord>(),
+  /** The category's articles in the operator's order. */
+  articleList: define('GET', 'material/article/list/:id', { login: true }).result<ArticleSummary[]>(),
+  /** The first-level library categories. */
+  dataBankCategories: define('GET', 'material/dataBank/category/list', { login: true }).result<LibraryCategory[]>(),
+  /** The sub-categories of a first-level category. */
+  dataBankChildren: define('GET', 'material/dataBank/category/listChildren', { login: true })
+    .request<CategoryQuery>()
+    .result<LibraryCategory[]>(),
+  /** The material of a category. */
+  dataBankList: define('GET', 'material/dataBank/list', { login: true }).request<CategoryQuery>().result<MaterialItem[]>(),
+  /** Material whose title holds the text. */
+  dataBankSearch: define('GET', 'material/dataBank/search', { login: true }).request<SearchQuery>().result<MaterialItem[]>(),
+  /** The moments feed (`type` 0), newest first. */
+  circlePage: define('GET', 'material/circle/page', { login: true }).request<CirclePageQuery>().result<CirclePageResult>(),
+};

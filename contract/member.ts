@@ -1,19 +1,9 @@
-import { z } from 'zod';
-import { digestField, type Envelope } from './envelope';
+import type { z } from 'zod';
+import { define } from './call';
+import type { Envelope } from './envelope';
+import type { loginRequestSchema, wxPhoneLoginRequestSchema } from './schemas/member';
 
-export const memberPaths = {
-  login: 'login',
-  logout: 'logout',
-  /** POST + the one-time code of WeChat's phone-number authorisation; login-free. */
-  wxPhoneLogin: 'wxPhoneLogin/',
-} as const;
-
-/** POST `login`, form fields. The account is the member number (`inviteCode`). */
-export const loginRequestSchema = z.object({
-  username: z.string().trim().min(1).max(32),
-  password: digestField(),
-});
-
+/** POST `login`, form fields. The account is the member number (`inviteCode`); the password its MD5 digest. */
 export type LoginRequest = z.input<typeof loginRequestSchema>;
 
 /**
@@ -66,16 +56,7 @@ export interface MemberRecord extends MemberProfile {
 /** POST `logout` takes no fields and answers nothing beyond success. */
 export type LogoutResult = null;
 
-/** The path parameter of `wxPhoneLogin/{code}`: the one-time code WeChat handed the client. */
-export const wxPhoneLoginParamsSchema = z.object({
-  code: z.string().trim().min(1).max(128).regex(/^[\w-]+$/),
-});
-
-/** POST `wxPhoneLogin/{code}`, form fields: the stored WeChat open id, empty when the app has none. */
-export const wxPhoneLoginRequestSchema = z.object({
-  openId: z.string().max(128).default(''),
-});
-
+/** POST `wxPhoneLogin/:code`, form fields: the stored WeChat open id, empty when the app has none. */
 export type WxPhoneLoginRequest = z.input<typeof wxPhoneLoginRequestSchema>;
 
 /**
@@ -89,3 +70,14 @@ export interface WxPhoneNoAccount {
 
 /** What `wxPhoneLogin` resolves to: the member record, or the whole code-6 envelope. */
 export type WxPhoneLoginResult = MemberRecord | Envelope<WxPhoneNoAccount>;
+
+export const memberCalls = {
+  /** Password login. */
+  login: define('POST', 'login', { login: false }).request<LoginRequest>().result<MemberRecord>(),
+  /** Needs no valid login: a member whose token already expired can still log out cleanly. */
+  logout: define('POST', 'logout', { login: false }).result<LogoutResult>(),
+  /** Login-free: `:code` is the one-time code of WeChat's phone-number authorisation. */
+  wxPhoneLogin: define('POST', 'wxPhoneLogin/:code', { login: false })
+    .request<WxPhoneLoginRequest>()
+    .result<WxPhoneLoginResult>(),
+};

@@ -1,25 +1,10 @@
-import type { Page, PageQuery } from './paging';
-
-/**
- * The message service: the member's own notices. Every call needs a login and sees only the
- * member's messages; another member's message answers as absent.
- */
-export const messagePaths = {
-  /** GET, no query, login required: how many of the member's messages are unread. */
-  countNotRead: 'message/countNotRead',
-  /** GET, query `currentPage`, `pageSize`: the member's messages, newest first. */
-  list: 'message/list',
-  /**
-   * POST, path `messageId`: the message, marked read by the same call. A POST because it
-   * changes state: no cache or prefetch may mark a message read.
-   */
-  detail: 'message/detail',
-} as const;
+import { define } from './call';
+import type { Page, PageRequest } from './paging';
 
 /** The `data` of `message/countNotRead`: a count ≥ 0. */
 export type UnreadCount = number;
 
-export type MessageListQuery = PageQuery;
+export type MessageListQuery = PageRequest;
 
 /** One entry of the message list. */
 export interface MessageRecord {
@@ -40,10 +25,26 @@ export interface MessageRecord {
 
 export type MessageListResult = Page<MessageRecord>;
 
-/** The `data` of `message/detail/{messageId}`. */
+/** The `data` of `message/detail/:id`. */
 export interface MessageDetail {
   title: string;
   createDate: string;
   thumbUrl: string;
   content: string;
 }
+
+/**
+ * The message service: the member's own notices. Every call needs a login and sees only the
+ * member's messages; another member's message answers as absent.
+ */
+export const messageCalls = {
+  /** How many of the member's messages are unread. */
+  countNotRead: define('GET', 'message/countNotRead', { login: true }).result<UnreadCount>(),
+  /** The member's messages, newest first. */
+  list: define('GET', 'message/list', { login: true }).request<MessageListQuery>().result<MessageListResult>(),
+  /**
+   * The message, marked read by the same call. A POST because it changes state: no cache or
+   * prefetch may mark a message read.
+   */
+  detail: define('POST', 'message/detail/:id', { login: true }).result<MessageDetail>(),
+};

@@ -1,18 +1,7 @@
-import { z } from 'zod';
-import { intField } from './envelope';
-import { pageQuerySchema, type Page } from './paging';
-
-/** The constitution self-test; every call needs a valid login and reaches only the member's own tests. */
-export const nineBodyCheckPaths = {
-  /** POST form `UpdateNineBodyRequest`: stores one finished test; answers the new record's id. */
-  updateNineBody: 'nineBodyCheck/updateNineBody',
-  /** GET, no query: the member's personal data and last result. */
-  info: 'nineBodyCheck/getNineBodyInfo',
-  /** GET, query `id`: one stored test with its explanation and recommended products. */
-  logInfo: 'nineBodyCheck/getNineBodyCheckLogInfo',
-  /** GET, query `NineBodyLogListQuery`: a page of the member's tests, newest first. */
-  logList: 'nineBodyCheck/getNineBodyCheckLogList',
-} as const;
+import type { z } from 'zod';
+import { define } from './call';
+import type { Page } from './paging';
+import type { nineBodyLogInfoQuerySchema, nineBodyLogListQuerySchema, updateNineBodySchema } from './schemas/nineBodyCheck';
 
 /** The nine constitution types, by the index the service stores. Type 0 is the balanced one. */
 export const BODY_TYPE_NAMES = ['平和质', '气虚质', '阳虚质', '阴虚质', '痰湿质', '湿热质', '血瘀质', '气郁质', '特禀质'] as const;
@@ -42,26 +31,9 @@ export function resultText(chief: number, extra?: number): string | null {
   return biased(extra) && extra !== chief ? `${name(chief)}兼${name(extra)}` : null;
 }
 
-const bodyType = () => intField().pipe(z.number().int().min(0).max(BODY_TYPE_NAMES.length - 1));
-
 export const operationMaxLength = 32;
 
-/** POST `nineBodyCheck/updateNineBody`, form fields; the text must be the one its types give. */
-export const updateNineBodySchema = z
-  .object({
-    chiefBodyType: bodyType(),
-    extBodyType: z.preprocess((value) => (value === '' ? undefined : value), bodyType().optional()),
-    operation: z.string().trim().min(1).max(operationMaxLength),
-    sex: intField().pipe(z.union([z.literal(SexCode.female), z.literal(SexCode.male)])),
-  })
-  .superRefine((value, ctx) => {
-    if (value.extBodyType !== undefined && value.extBodyType === value.chiefBodyType) {
-      ctx.addIssue({ code: 'custom', path: ['extBodyType'], message: '兼有体质不能与主体质相同' });
-    } else if (resultText(value.chiefBodyType, value.extBodyType) !== value.operation) {
-      ctx.addIssue({ code: 'custom', path: ['operation'], message: '测评结果与体质类型不符' });
-    }
-  });
-
+/** POST form fields; the text must be the one its types give. */
 export type UpdateNineBodyRequest = z.input<typeof updateNineBodySchema>;
 
 /** The id of the stored test record. */
@@ -78,10 +50,6 @@ export interface NineBodyInfo {
   /** The last test's id; 0 before the first test. */
   nineBodyCheckLogId: number;
 }
-
-export const nineBodyLogInfoQuerySchema = z.object({
-  id: intField().pipe(z.number().int().min(1)),
-});
 
 export type NineBodyLogInfoQuery = z.input<typeof nineBodyLogInfoQuerySchema>;
 
@@ -103,11 +71,6 @@ export interface NineBodyLogInfo {
 }
 
 /** The history lists the member's own tests (`type` 1); `key` is kept for callers that send it empty. */
-export const nineBodyLogListQuerySchema = pageQuerySchema.extend({
-  type: intField().pipe(z.literal(1)).default(1),
-  key: z.string().max(32).default(''),
-});
-
 export type NineBodyLogListQuery = z.input<typeof nineBodyLogListQuerySchema>;
 
 export interface NineBodyHistoryEntry {
@@ -123,3 +86,21 @@ export interface NineBodyHistoryEntry {
 }
 
 export type NineBodyLogListResult = Page<NineBodyHistoryEntry>;
+
+/** The constitution self-test; every call needs a valid login and reaches only the member's own tests. */
+export const nineBodyCheckCalls = {
+  /** Stores one finished test; answers the new record's id. */
+  updateNineBody: define('POST', 'nineBodyCheck/updateNineBody', { login: true })
+    .request<UpdateNineBodyRequest>()
+    .result<UpdateNineBodyResult>(),
+  /** The member's personal data and last result. */
+  info: define('GET', 'nineBodyCheck/getNineBodyInfo', { login: true }).result<NineBodyInfo>(),
+  /** One stored test with its explanation and recommended products. */
+  logInfo: define('GET', 'nineBodyCheck/getNineBodyCheckLogInfo', { login: true })
+    .request<NineBodyLogInfoQuery>()
+    .result<NineBodyLogInfo>(),
+  /** A page of the member's tests, newest first. */
+  logList: define('GET', 'nineBodyCheck/getNineBodyCheckLogList', { login: true })
+    .request<NineBodyLogListQuery>()
+    .result<NineBodyLogListResult>(),
+};

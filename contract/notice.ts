@@ -1,10 +1,4 @@
-/** The two agreements the account pages link to; both login-free. */
-export const noticePaths = {
-  /** GET, no query: the service agreement. */
-  registerAgreement: 'notice/registerAgreement',
-  /** GET, no query: the privacy agreement. */
-  privacyAgreement: 'notice/privacyAgreement',
-} as const;
+import { define } from './call';
 
 export interface AgreementRecord {
   /** The page title. */
@@ -12,3 +6,11 @@ export interface AgreementRecord {
   /** The agreement as HTML; the client sanitises it before rendering. */
   detail: string;
 }
+
+/** The two agreements the account pages link to; both login-free. */
+export const noticeCalls = {
+  /** The service agreement. */
+  registerAgreement: define('GET', 'notice/registerAgreement', { login: false }).result<AgreementRecord>(),
+  /** The privacy agreement. */
+  privacyAgreement: define('GET', 'notice/privacyAgreement', { login: false }).result<AgreementRecord>(),
+};

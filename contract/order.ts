@@ -1,28 +1,7 @@
-import { z } from 'zod';
-import { intField } from './envelope';
-import { pageQuerySchema, type Page } from './paging';
-
-/**
- * Every order call needs a valid login. A member reaches their own orders and, for order
- * management, the orders they placed for other members; any other or unknown id is refused the
- * same way (code 1, one text), so a refusal never tells whether the order exists.
- */
-export const orderPaths = {
-  /** GET, query `OrderListQuery`: a page of orders, newest first. */
-  list: 'order/list',
-  /** GET + `orderId`: the whole order record. */
-  get: 'order/get/',
-  /** GET, no query: how many of the member's orders are in each status. */
-  statusCount: 'order/getOrderStatusCount',
-  /** POST + `orderId`, no fields: cancels an unpaid order; stock and vouchers go back. */
-  cancel: 'order/cancel/',
-  /** POST + `orderId`, no fields: confirms receipt of a shipped order (3 → 4). */
-  received: 'order/received/',
-  /** POST + `orderId`, no fields: revokes a paid order while `allowRevoke`; refunds what was paid. */
-  revoke: 'order/revoke/',
-  /** POST form `orderCode`, `expressCode`: the trace of one shipment of one of the member's orders. */
-  expressDetail: 'order/getExpressDetail',
-} as const;
+import type { z } from 'zod';
+import { define } from './call';
+import type { Page } from './paging';
+import type { expressDetailRequestSchema, orderListQuerySchema } from './schemas/order';
 
 /** Order status codes. Any other code is the service's own and offers no action. */
 export const OrderStatus = {
@@ -50,37 +29,15 @@ export const OrderListFilter = {
 
 export type OrderListFilterCode = (typeof OrderListFilter)[keyof typeof OrderListFilter];
 
-const listFilterCodes = Object.values(OrderListFilter) as [number, ...number[]];
-
 export const orderKeyMaxLength = 32;
 
 /**
  * GET `order/list`. `key` (a member's name or member number, matched as a substring) is read only
  * with filter 20; any other filter ignores it.
  */
-export const orderListQuerySchema = pageQuerySchema.extend({
-  orderStatus: intField().pipe(
-    z
-      .number()
-      .int()
-      .refine((code) => listFilterCodes.includes(code)),
-  ),
-  key: z.string().trim().max(orderKeyMaxLength).default(''),
-});
-
 export type OrderListQuery = z.input<typeof orderListQuerySchema>;
 
-/** Path parameter of `order/get/:id`, `order/cancel/:id`, `order/received/:id`, `order/revoke/:id`. */
-export const orderIdParamsSchema = z.object({
-  id: intField().pipe(z.number().int().min(1)),
-});
-
 /** POST `order/getExpressDetail`, form body. */
-export const expressDetailRequestSchema = z.object({
-  orderCode: z.string().trim().min(1).max(40),
-  expressCode: z.string().trim().min(1).max(40),
-});
-
 export type ExpressDetailRequest = z.input<typeof expressDetailRequestSchema>;
 
 /** One product line of an order; money in cents. */
@@ -193,3 +150,27 @@ export interface ExpressDetailResult {
   logisticsCompanyName: string;
   logisticsTraceDetailList: LogisticsTraceEntry[];
 }
+
+/**
+ * Every order call needs a valid login. A member reaches their own orders and, for order
+ * management, the orders they placed for other members; any other or unknown id is refused the
+ * same way (code 1, one text), so a refusal never tells whether the order exists.
+ */
+export const orderCalls = {
+  /** A page of orders under one status filter, newest first. */
+  list: define('GET', 'order/list', { login: true }).request<OrderListQuery>().result<OrderListResult>(),
+  /** The whole order record. */
+  get: define('GET', 'order/get/:id', { login: true }).result<OrderDetailResult>(),
+  /** How many of the member's orders are in each status. */
+  statusCount: define('GET', 'order/getOrderStatusCount', { login: true }).result<OrderStatusCountResult>(),
+  /** Cancels an unpaid order; stock and vouchers go back. */
+  cancel: define('POST', 'order/cancel/:id', { login: true }).result<OrderCancelResult>(),
+  /** Confirms receipt of a shipped order (3 → 4). */
+  received: define('POST', 'order/received/:id', { login: true }).result<OrderReceivedResult>(),
+  /** Revokes a paid order while `allowRevoke`; refunds what was paid. */
+  revoke: define('POST', 'order/revoke/:id', { login: true }).result<OrderRevokeResult>(),
+  /** The trace of one shipment of one of the member's orders. */
+  expressDetail: define('POST', 'order/getExpressDetail', { login: true })
+    .request<ExpressDetailRequest>()
+    .result<ExpressDetailResult>(),
+};

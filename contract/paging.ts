@@ -1,15 +1,18 @@
-import { z } from 'zod';
-import { intField } from './envelope';
+import type { z } from 'zod';
+import type { pageQuerySchema } from './schemas/paging';
 
 export const defaultPageSize = 10;
 export const maxPageSize = 100;
 
-/** The query every paged endpoint accepts; absent values fall back to page 1 of 10. */
-export const pageQuerySchema = z.object({
-  currentPage: intField().pipe(z.number().int().min(1).max(100_000)).default(1),
-  pageSize: intField().pipe(z.number().int().min(1).max(maxPageSize)).default(defaultPageSize),
-});
+/** The query every paged call accepts; absent values fall back to page 1 of 10. */
+export type PageRequest = z.input<typeof pageQuerySchema>;
+/** A page as the client asks for it: both numbers always set. */
+export interface PageParams {
+  currentPage: number;
+  pageSize: number;
+}
 
+/** The same query as the service reads it. */
 export type PageQuery = z.infer<typeof pageQuerySchema>;
 
 /** One page of a list, as every paged endpoint answers it. */

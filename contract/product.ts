@@ -1,39 +1,14 @@
-import { z } from 'zod';
-import { intField } from './envelope';
+import type { z } from 'zod';
+import { define } from './call';
+import type { productGetQuerySchema } from './schemas/product';
 
 /** Package types of the three member classes. */
 export type ProductBoxType = 10 | 20 | 30;
-
-/** All product calls are GET; only the like needs a login. */
-export const productPaths = {
-  /** + package type (10, 20 or 30), login-free: the packages of one member class (a list). */
-  boxes: 'product/getProductBoxes/',
-  /** + package id, login-free: the package and its products. */
-  boxChild: 'product/getProductBoxChild/',
-  /** + product id, query `proxyFlag` ("true"/"false"), login-free: the product record. */
-  get: 'product/get/',
-  /** + product id, needs a login: likes the product for today; answers the new like state. */
-  zan: 'product/zan/',
-} as const;
-
-/** Path parameter of `product/getProductBoxes/:type`; any other type is refused. */
-export const productBoxesParamsSchema = z.object({
-  type: intField().pipe(z.union([z.literal(10), z.literal(20), z.literal(30)])),
-});
-
-/** Path parameter of `product/get/:id`, `product/zan/:id` and `product/getProductBoxChild/:id`. */
-export const productIdParamsSchema = z.object({
-  id: intField().pipe(z.number().int().min(1)),
-});
 
 /**
  * Query of `product/get/:id`: "true" when the client shows the product without purchase controls
  * (opened from a store package or the product choice of a registration).
  */
-export const productGetQuerySchema = z.object({
-  proxyFlag: z.enum(['true', 'false']).default('false').transform((v) => v === 'true'),
-});
-
 export type ProductGetQuery = z.input<typeof productGetQuerySchema>;
 
 /** One store package in the list of its member class. */
@@ -178,3 +153,15 @@ export interface ProductBoxContent {
   productBoxVo: ProductBox;
   productDetailVoList: ProductBoxChild[];
 }
+
+/** All product calls are GET; only the like needs a login. */
+export const productCalls = {
+  /** `:type` 10, 20 or 30: the packages of one member class (a list). */
+  boxes: define('GET', 'product/getProductBoxes/:type', { login: false }).result<ProductBox[]>(),
+  /** The package and its products. */
+  boxChild: define('GET', 'product/getProductBoxChild/:id', { login: false }).result<ProductBoxContent>(),
+  /** The product record. */
+  get: define('GET', 'product/get/:id', { login: false }).request<ProductGetQuery>().result<ProductDetail>(),
+  /** Likes the product for today; answers the new like state. */
+  zan: define('GET', 'product/zan/:id', { login: true }).result<ZanResult>(),
+};

@@ -3,12 +3,10 @@ import { Field, showDialog } from 'vant';
 import 'vant/es/dialog/style';
 import 'vant/es/field/style';
 import { showToast } from '@/platform';
-import { http } from '@/common/http';
+import { devWechatCalls } from '@contract/devWechat';
+import { call } from '@/common/call';
 import { toastError } from '@/common/feedback';
 import { isMobileNumber } from '@/components/AccountForm/rules';
-
-/** The reference service hands out codes here outside production only. */
-export const PHONE_CODE_PATH = '__dev/wechat/phoneCode';
 
 // The last number stays filled in for the next authorisation in the same run.
 const lastPhone = ref('');
@@ -48,7 +46,8 @@ export async function simulatedPhoneCode(): Promise<string | null> {
   }
   lastPhone.value = phone;
   try {
-    const answer = await http.post<{ code?: unknown }>(PHONE_CODE_PATH, { phone });
+    // The reference service hands out codes outside production only.
+    const answer = await call(devWechatCalls.phoneCode, { phone });
     return typeof answer?.code === 'string' && answer.code ? answer.code : null;
   } catch (error) {
     toastError(error);

@@ -6,27 +6,6 @@ import { sign } from './sign';
 import { getItem, getText, removeStorage, setItem } from './storage';
 import { StorageKeys } from './storageKeys';
 
-/** The calls whose body the service reads as JSON; every other body travels as form fields. */
-export const JSON_CALLS = [
-  'freight/freightInit',
-  'freight/calc',
-  'order/add',
-  'ai/chat/chat',
-  'member/register',
-  'address/add',
-  'address/update',
-  'proxy/user/register',
-  'memberDeal/addDeal',
-  'memberAccount/bind',
-  'memberAccount/updateMemberAccount',
-] as const;
-
-export type JsonCallPath = (typeof JSON_CALLS)[number];
-
-export function isJsonCall(path: string): path is JsonCallPath {
-  return (JSON_CALLS as readonly string[]).includes(path.replace(/^\/+/, ''));
-}
-
 export const LOGIN_PAGE = '/pages/login/login';
 export const PAY_PASSWORD_PAGE = '/velPkgsUser/payPassword/payPassword';
 export const LOADING_TEXT = '加载中...';
@@ -56,7 +35,7 @@ export interface GetOptions {
 }
 
 export interface PostOptions {
-  /** 'json' sends the body as JSON text; without it the body travels as form fields. */
+  /** 'json' sends the body as JSON text; without it the body travels as form fields (the call's definition decides). */
   type?: 'json';
   hideLoading?: boolean;
 }

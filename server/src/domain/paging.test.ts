@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageQuerySchema } from '../../../contract/paging';
+import { pageQuerySchema } from '../../../contract/schemas/paging';
 import { offsetOf, pageWithTotalPageOf } from './paging';
 
 describe('paging', () => {

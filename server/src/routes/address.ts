@@ -1,10 +1,6 @@
-import {
-  addressAddRequestSchema,
-  addressIdParamsSchema,
-  addressPaths,
-  addressUpdateRequestSchema,
-} from '../../../contract/address';
-import { pageQuerySchema } from '../../../contract/paging';
+import { addressCalls } from '../../../contract/address';
+import { addressAddRequestSchema, addressIdParamsSchema, addressUpdateRequestSchema } from '../../../contract/schemas/address';
+import { pageQuerySchema } from '../../../contract/schemas/paging';
 import {
   addAddress,
   addressRecord,
@@ -16,48 +12,26 @@ import {
 } from '../domain/addresses';
 import { endpoint } from './endpoint';
 
-const withId = (prefix: string) => `${prefix}:id`;
-
 export const addressEndpoints = [
-  endpoint({
-    method: 'GET',
-    path: addressPaths.list,
-    login: true,
+  endpoint(addressCalls.list, {
     query: pageQuerySchema,
     handler: ({ ctx, member, query }) => listAddresses(ctx, member.id, query),
   }),
-  endpoint({
-    method: 'GET',
-    path: withId(addressPaths.info),
-    login: true,
+  endpoint(addressCalls.info, {
     params: addressIdParamsSchema,
     handler: ({ ctx, member, params }) => addressRecord(ownAddress(ctx, member.id, params.id)),
   }),
-  endpoint({
-    method: 'POST',
-    path: addressPaths.add,
-    login: true,
+  endpoint(addressCalls.add, {
     body: addressAddRequestSchema,
     handler: ({ ctx, member, body }) => void addAddress(ctx, member.id, body),
   }),
-  endpoint({
-    method: 'POST',
-    path: addressPaths.update,
-    login: true,
+  endpoint(addressCalls.update, {
     body: addressUpdateRequestSchema,
     handler: ({ ctx, member, body }) => updateAddress(ctx, member.id, body.addressId, body),
   }),
-  endpoint({
-    method: 'DELETE',
-    path: withId(addressPaths.delete),
-    login: true,
+  endpoint(addressCalls.delete, {
     params: addressIdParamsSchema,
     handler: ({ ctx, member, params }) => deleteAddress(ctx, member.id, params.id),
   }),
-  endpoint({
-    method: 'GET',
-    path: addressPaths.default,
-    login: true,
-    handler: ({ ctx, member }) => defaultAddress(ctx, member.id),
-  }),
+  endpoint(addressCalls.default, { handler: ({ ctx, member }) => defaultAddress(ctx, member.id) }),
 ];

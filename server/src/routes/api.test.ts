@@ -1,26 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { intField } from '../../../contract/envelope';
+import { define } from '../../../contract/call';
+import { intField } from '../../../contract/schemas/fields';
 import { Refusal } from '../domain/refusal';
 import { authSign } from '../testing/signedHeaders';
 import { call, form, loginAs, md5 } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
 import { endpoint } from './endpoint';
 
+const echoSchema = z.object({ count: intField().pipe(z.number().min(1).max(9)), name: z.string().max(4) });
+
+const probeCalls = {
+  me: define('GET', 'probe/me', { login: true }).result<{ inviteCode: string }>(),
+  echo: define('POST', 'probe/echo', { login: false })
+    .request<z.input<typeof echoSchema>>()
+    .result<z.output<typeof echoSchema>>(),
+  refuse: define('GET', 'probe/refuse', { login: false }).result<null>(),
+};
+
 const probeEndpoints = [
-  endpoint({ method: 'GET', path: 'probe/me', login: true, handler: ({ member }) => ({ inviteCode: member.inviteCode }) }),
-  endpoint({
-    method: 'POST',
-    path: 'probe/echo',
-    login: false,
-    body: z.object({ count: intField().pipe(z.number().min(1).max(9)), name: z.string().max(4) }),
-    handler: ({ body }) => body,
-  }),
-  endpoint({
-    method: 'GET',
-    path: 'probe/refuse',
-    login: false,
+  endpoint(probeCalls.me, { handler: ({ member }) => ({ inviteCode: member.inviteCode }) }),
+  endpoint(probeCalls.echo, { body: echoSchema, handler: ({ body }) => body }),
+  endpoint(probeCalls.refuse, {
     handler: () => {
       throw new Refusal('库存不足', 3, { left: 0 });
     },

@@ -1,7 +1,5 @@
-import { appPaths } from '../../../contract/app';
+import { appCalls } from '../../../contract/app';
 import { latestRelease } from '../domain/releases';
 import { endpoint } from './endpoint';
 
-export const appEndpoints = [
-  endpoint({ method: 'GET', path: appPaths.version, login: false, handler: ({ ctx }) => latestRelease(ctx) }),
-];
+export const appEndpoints = [endpoint(appCalls.version, { handler: ({ ctx }) => latestRelease(ctx) })];

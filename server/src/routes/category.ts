@@ -1,41 +1,29 @@
+import { categoryCalls } from '../../../contract/category';
 import {
   categoryIdQuerySchema,
-  categoryPaths,
   productListParamsSchema,
   productListQuerySchema,
   productSearchQuerySchema,
-} from '../../../contract/category';
+} from '../../../contract/schemas/category';
 import { categoryConfig, productsOfCategory, searchProducts, subCategories, topCategories } from '../domain/catalogue';
 import { endpoint } from './endpoint';
 
 export const categoryEndpoints = [
-  endpoint({ method: 'GET', path: categoryPaths.list, login: false, handler: ({ ctx }) => topCategories(ctx) }),
-  endpoint({
-    method: 'GET',
-    path: categoryPaths.listSecond,
-    login: false,
+  endpoint(categoryCalls.list, { handler: ({ ctx }) => topCategories(ctx) }),
+  endpoint(categoryCalls.listSecond, {
     query: categoryIdQuerySchema,
     handler: ({ ctx, query }) => subCategories(ctx, query.categoryId),
   }),
-  endpoint({
-    method: 'GET',
-    path: categoryPaths.byId,
-    login: false,
+  endpoint(categoryCalls.byId, {
     query: categoryIdQuerySchema,
     handler: ({ ctx, query }) => categoryConfig(ctx, query.categoryId),
   }),
-  endpoint({
-    method: 'GET',
-    path: `${categoryPaths.products}:id`,
-    login: false,
+  endpoint(categoryCalls.products, {
     params: productListParamsSchema,
     query: productListQuerySchema,
     handler: ({ ctx, params, query }) => productsOfCategory(ctx, params.id, query),
   }),
-  endpoint({
-    method: 'GET',
-    path: categoryPaths.search,
-    login: false,
+  endpoint(categoryCalls.search, {
     query: productSearchQuerySchema,
     handler: ({ ctx, query }) => searchProducts(ctx, query.key, query),
   }),

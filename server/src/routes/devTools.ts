@@ -1,5 +1,7 @@
-import { checkoutPaths, devPaySettleRequestSchema } from '../../../contract/checkout';
-import { devOrderPaths, devShipOrderRequestSchema } from '../../../contract/devOrders';
+import { checkoutCalls } from '../../../contract/checkout';
+import { devOrderCalls } from '../../../contract/devOrders';
+import { devPaySettleRequestSchema } from '../../../contract/schemas/checkout';
+import { devShipOrderRequestSchema } from '../../../contract/schemas/devOrders';
 import { paymentTexts, providersSimulated, settleHandOver, tokenOfAlipayText, tokenOfPrepayId } from '../domain/orderPayment';
 import { Refusal } from '../domain/refusal';
 import { shipOrder } from '../domain/shipping';
@@ -10,10 +12,7 @@ import { endpoint } from './endpoint';
  * orders. Registered only outside production.
  */
 export const devEndpoints = [
-  endpoint({
-    method: 'POST',
-    path: checkoutPaths.devPaySettle,
-    login: true,
+  endpoint(checkoutCalls.devPaySettle, {
     body: devPaySettleRequestSchema,
     handler: ({ ctx, member, body }) => {
       if (!providersSimulated(ctx)) throw new Refusal(paymentTexts.providerOff);
@@ -23,10 +22,7 @@ export const devEndpoints = [
       return null;
     },
   }),
-  endpoint({
-    method: 'POST',
-    path: devOrderPaths.ship,
-    login: false,
+  endpoint(devOrderCalls.ship, {
     body: devShipOrderRequestSchema,
     handler: ({ ctx, body }) => shipOrder(ctx, body.orderId, body.parcels),
   }),

@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
+import type { CallDefinition, CallMethod, PathParamNames, RequestOf, ResultOf } from '../../../contract/call';
 import type { Domain } from '../domain/context';
 import type { SessionMember } from '../domain/sessions';
 import { success } from '../plugins/envelope';
 import { resolveMember } from '../plugins/login';
 import { parseInput } from '../plugins/validation';
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Parsed<S> = S extends z.ZodType ? z.output<S> : undefined;
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
 /** What a handler is given: parsed input, the member when logged in, and the domain. */
 export interface EndpointInput<B, Q, P, L extends boolean> {
@@ -20,31 +21,81 @@ export interface EndpointInput<B, Q, P, L extends boolean> {
   reply: FastifyReply;
 }
 
-export interface EndpointSpec<B, Q, P, L extends boolean> {
-  method: Method;
-  /** Relative to `/vantorra/`, e.g. `login` or `cart/delete/:id`. */
-  path: string;
-  /** Whether the call needs a valid login token (otherwise `member` may still be set). */
-  login: L;
-  body?: B;
-  query?: Q;
+/** A call that answers nothing beyond success may end without a value. */
+type Answer<R> = [R] extends [null] ? R | void : R;
+
+export interface EndpointSpec<D extends CallDefinition, B, Q, P> {
+  /** Reads the path's placeholders; path parameters always arrive as text. */
   params?: P;
-  /** Returns the envelope's `data`; throws a `Refusal` for a business no. */
-  handler: (input: EndpointInput<B, Q, P, L>) => unknown;
+  /** Reads the request of a GET or DELETE. */
+  query?: Q;
+  /** Reads the request of a POST (form fields or JSON, as the definition says). */
+  body?: B;
+  /** Returns the envelope's `data` as the definition declares it; throws a `Refusal` for a business no. */
+  handler: (input: EndpointInput<B, Q, P, D['login']>) => Answer<ResultOf<D>> | Promise<Answer<ResultOf<D>>>;
 }
+
+/** Shown by the compiler where a schema does not read what the definition declares. */
+interface SchemaMismatch<Expected> {
+  schemaMustRead: Expected;
+}
+
+/** Shown on the handler where the definition asks for input that no schema reads. */
+interface SchemaMissing<Slot extends string, Expected> {
+  missingSchema: { [K in Slot]: Expected };
+}
+
+type Slot<D extends CallDefinition> = D['method'] extends 'POST' ? 'body' : 'query';
+type Other<D extends CallDefinition> = D['method'] extends 'POST' ? 'query' : 'body';
+type Names<D extends CallDefinition> = PathParamNames<D['path']>;
+type HasFields<D extends CallDefinition> = keyof RequestOf<D> extends never ? false : true;
+
+type ParamsSchema<D extends CallDefinition, P> = P extends z.ZodType
+  ? Same<keyof z.input<P>, Names<D>> extends true
+    ? Record<Names<D>, string> extends z.input<P>
+      ? P
+      : SchemaMismatch<Record<Names<D>, string>>
+    : SchemaMismatch<Record<Names<D>, string>>
+  : SchemaMismatch<Record<Names<D>, string>>;
+
+type FieldsSchema<D extends CallDefinition, S> = S extends z.ZodType
+  ? Same<z.input<S>, RequestOf<D>> extends true
+    ? S
+    : SchemaMismatch<RequestOf<D>>
+  : SchemaMismatch<RequestOf<D>>;
+
+type Missing<D extends CallDefinition, Fields, P> = ([Names<D>] extends [never]
+  ? unknown
+  : [P] extends [never]
+    ? SchemaMissing<'params', Record<Names<D>, string>>
+    : unknown) &
+  (HasFields<D> extends true ? ([Fields] extends [never] ? SchemaMissing<Slot<D>, RequestOf<D>> : unknown) : unknown);
+
+/**
+ * The schemas must read exactly what the definition declares: the path's placeholders, and the
+ * request in the query of a GET or DELETE, in the body of a POST (never in the other).
+ */
+type SchemasCheck<D extends CallDefinition, B, Q, P> = ([Names<D>] extends [never]
+  ? { params?: undefined }
+  : [P] extends [never]
+    ? unknown
+    : { params: ParamsSchema<D, P> }) &
+  { [K in Other<D>]?: undefined } &
+  (HasFields<D> extends true
+    ? [Slot<D> extends 'body' ? B : Q] extends [never]
+      ? unknown
+      : { [K in Slot<D>]: FieldsSchema<D, Slot<D> extends 'body' ? B : Q> }
+    : { [K in Slot<D>]?: undefined }) & {
+    handler: Missing<D, Slot<D> extends 'body' ? B : Q, P>;
+  };
 
 /** An endpoint with its types erased, ready to be registered. */
 export interface Endpoint {
-  method: Method;
+  method: CallMethod;
   path: string;
   login: boolean;
-  /** The envelope, or a promise of it when the handler is asynchronous. */
-  run(ctx: Domain, request: FastifyRequest, reply: FastifyReply): unknown;
+  run(ctx: Domain, request: FastifyRequest, reply: FastifyReply): Promise<unknown>;
 }
-
-const wrap = (data: unknown) => success(data ?? null);
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 
 // A host name with an optional port; anything else in the Host header is not echoed back.
 const HOST = /^(?:[a-z\d](?:[a-z\d-]{0,61}[a-z\d])?(?:\.[a-z\d](?:[a-z\d-]{0,61}[a-z\d])?)*|\[[\da-f:.]+\])(?::\d{1,5})?$/i;
@@ -61,32 +112,34 @@ function forRequest(ctx: Domain, request: FastifyRequest): Domain {
 
 const parse = (schema: z.ZodType | undefined, input: unknown) => (schema ? parseInput(schema, input) : undefined);
 
-/** Declares one call of an endpoint family. */
+/**
+ * Registers one call of the contract: its route comes from the definition, the schemas read its
+ * input and the handler answers its result, all checked against the definition by the compiler.
+ */
 export function endpoint<
-  B extends z.ZodType | undefined = undefined,
-  Q extends z.ZodType | undefined = undefined,
-  P extends z.ZodType | undefined = undefined,
-  L extends boolean = boolean,
->(spec: EndpointSpec<B, Q, P, L>): Endpoint {
+  D extends CallDefinition,
+  // A schema left out stays `never`, so the handler cannot read input nobody parsed.
+  B extends z.ZodType = never,
+  Q extends z.ZodType = never,
+  P extends z.ZodType = never,
+>(definition: D, spec: EndpointSpec<D, B, Q, P> & SchemasCheck<D, B, Q, P>): Endpoint {
   return {
-    method: spec.method,
-    path: spec.path,
-    login: spec.login,
-    run(appCtx, request, reply) {
+    method: definition.method,
+    path: definition.path,
+    login: definition.login,
+    async run(appCtx, request, reply) {
       const ctx = forRequest(appCtx, request);
-      resolveMember(ctx, request, spec.login);
+      await resolveMember(ctx, request, definition.login);
       const input = {
         body: parse(spec.body, request.body) as Parsed<B>,
         query: parse(spec.query, request.query) as Parsed<Q>,
         params: parse(spec.params, request.params) as Parsed<P>,
-        member: request.member as EndpointInput<B, Q, P, L>['member'],
+        member: request.member as EndpointInput<B, Q, P, D['login']>['member'],
         ctx,
         request,
         reply,
       };
-      // Synchronous handlers (most reads) answer without a round through the promise queue.
-      const data = spec.handler(input);
-      return isThenable(data) ? data.then(wrap) : wrap(data);
+      return success((await spec.handler(input)) ?? null);
     },
   };
 }

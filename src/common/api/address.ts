@@ -1,29 +1,16 @@
-import type {
-  AddressAddRequest,
-  AddressDefaultResult,
-  AddressInfoResult,
-  AddressListResult,
-  AddressRecord,
-  AddressUpdateRequest,
-} from '@contract/address';
-import { http } from '../http';
-
-export interface AddressPageParams {
-  currentPage: number;
-  pageSize: number;
-}
-
-const id = (addressId: number | string) => encodeURIComponent(String(addressId));
+import { addressCalls, type AddressAddRequest, type AddressRecord, type AddressUpdateRequest } from '@contract/address';
+import type { PageParams } from '@contract/paging';
+import { call } from '../call';
 
 /** A page of the member's addresses, the default first. */
-export const getAddressList = (page: AddressPageParams) => http.get<AddressListResult>('address/list', { params: { ...page } });
+export const getAddressList = (page: PageParams) => call(addressCalls.list, page);
 /** One of the member's addresses. */
-export const getAddressDetail = (addressId: number | string) => http.get<AddressInfoResult>(`address/info/${id(addressId)}`);
-export const addAddress = (body: AddressAddRequest) => http.post<null>('address/add', { ...body }, { type: 'json' });
-export const updateAddress = (body: AddressUpdateRequest) => http.post<null>('address/update', { ...body }, { type: 'json' });
-export const deleteAddressById = (addressId: number | string) => http.delete<null>(`address/delete/${id(addressId)}`);
+export const getAddressDetail = (addressId: number | string) => call(addressCalls.info, { id: addressId });
+export const addAddress = (body: AddressAddRequest) => call(addressCalls.add, body);
+export const updateAddress = (body: AddressUpdateRequest) => call(addressCalls.update, body);
+export const deleteAddressById = (addressId: number | string) => call(addressCalls.delete, { id: addressId });
 /** The member's default address; a record without fields when there is none. */
-export const getDefaultAddress = () => http.get<AddressDefaultResult>('address/default');
+export const getDefaultAddress = () => call(addressCalls.default);
 
 /** Whether a default-address answer holds an address. */
 export function isAddressRecord(value: unknown): value is AddressRecord {

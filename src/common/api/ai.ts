@@ -1,19 +1,7 @@
-import {
-  chatPageSize,
-  type ChatPageResult,
-  type ChatResult,
-} from "@contract/ai";
-import { http } from "../http";
+import { aiCalls, chatPageSize } from '@contract/ai';
+import { call } from '../call';
 
 /** Asks the assistant; the answer is the envelope's data itself. Sent without the loading indicator. */
-export const chat = (question: string) =>
-  http.post<ChatResult>(
-    "ai/chat/chat",
-    { question },
-    { type: "json", hideLoading: true },
-  );
+export const chat = (question: string) => call(aiCalls.chat, { question }, { hideLoading: true });
 /** A page of the member's history: page 1 the newest exchanges. */
-export const chatList = (currentPage: number) =>
-  http.get<ChatPageResult>("ai/chat/page", {
-    params: { currentPage, pageSize: chatPageSize },
-  });
+export const chatList = (currentPage: number) => call(aiCalls.page, { currentPage, pageSize: chatPageSize });

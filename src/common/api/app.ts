@@ -1,5 +1,5 @@
-import type { AppVersion } from '@contract/app';
-import { http } from '../http';
+import { appCalls } from '@contract/app';
+import { call } from '../call';
 
 /** The release the service publishes; needs no login. */
-export const getAppVersion = () => http.get<AppVersion>('app/version');
+export const getAppVersion = () => call(appCalls.version);

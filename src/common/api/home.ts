@@ -1,7 +1,7 @@
-import type { CurrentLive, HomeContent } from '@contract/home';
-import { http } from '../http';
+import { homeCalls } from '@contract/home';
+import { call } from '../call';
 
 /** Everything the home page shows. */
-export const getHomeContent = () => http.get<HomeContent>('index/list');
+export const getHomeContent = () => call(homeCalls.content);
 /** The broadcast on air now; empty while there is none. */
-export const getCurrentLive = () => http.get<CurrentLive>('live/getCurrentLive');
+export const getCurrentLive = () => call(homeCalls.currentLive);

@@ -1,28 +1,18 @@
-import type {
-  ArticleRecord,
-  ArticleSummary,
-  CirclePageQuery,
-  CirclePageResult,
-  LibraryCategory,
-  MaterialItem,
-} from '@contract/material';
-import { http } from '../http';
-
-const id = (value: number | string) => encodeURIComponent(String(value));
+import { materialCalls, type CirclePageQuery } from '@contract/material';
+import { call } from '../call';
 
 /** One article. */
-export const getArticleDetail = (articleId: number | string) => http.get<ArticleRecord>(`material/article/get/${id(articleId)}`);
+export const getArticleDetail = (articleId: number | string) => call(materialCalls.articleGet, { id: articleId });
 /** The articles of one category, in the order the operator set. */
-export const getArticleList = (categoryId: number | string) => http.get<ArticleSummary[]>(`material/article/list/${id(categoryId)}`);
+export const getArticleList = (categoryId: number | string) => call(materialCalls.articleList, { id: categoryId });
 
 /** The first-level categories of the media library. */
-export const getCategoryList = () => http.get<LibraryCategory[]>('material/dataBank/category/list');
+export const getCategoryList = () => call(materialCalls.dataBankCategories);
 /** The sub-categories of a first-level category. */
-export const getCategoryChildrenList = (categoryId: number) =>
-  http.get<LibraryCategory[]>('material/dataBank/category/listChildren', { params: { categoryId } });
+export const getCategoryChildrenList = (categoryId: number) => call(materialCalls.dataBankChildren, { categoryId });
 /** The material of a category. */
-export const getDataList = (categoryId: number) => http.get<MaterialItem[]>('material/dataBank/list', { params: { categoryId } });
+export const getDataList = (categoryId: number) => call(materialCalls.dataBankList, { categoryId });
 /** Material whose title holds `key`. */
-export const getSearchList = (key: string) => http.get<MaterialItem[]>('material/dataBank/search', { params: { key } });
+export const getSearchList = (key: string) => call(materialCalls.dataBankSearch, { key });
 /** A page of the moments feed. */
-export const getCircleList = (query: CirclePageQuery) => http.get<CirclePageResult>('material/circle/page', { params: { ...query } });
+export const getCircleList = (query: CirclePageQuery) => call(materialCalls.circlePage, query);

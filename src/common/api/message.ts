@@ -1,10 +1,9 @@
-import type { MessageDetail, MessageListQuery, MessageListResult, UnreadCount } from '@contract/message';
-import { http } from '../http';
+import { messageCalls, type MessageListQuery } from '@contract/message';
+import { call } from '../call';
 
 /** How many of the member's messages are unread (needs a login). */
-export const getCountNotRead = () => http.get<UnreadCount>('message/countNotRead');
+export const getCountNotRead = () => call(messageCalls.countNotRead);
 /** A page of the member's messages, newest first. */
-export const getMessageList = (query: MessageListQuery) => http.get<MessageListResult>('message/list', { params: { ...query } });
+export const getMessageList = (query: MessageListQuery) => call(messageCalls.list, query);
 /** One message; the call marks it read. */
-export const getMessageDetail = (messageId: number | string) =>
-  http.post<MessageDetail>(`message/detail/${encodeURIComponent(String(messageId))}`);
+export const getMessageDetail = (messageId: number | string) => call(messageCalls.detail, { id: messageId });

@@ -1,7 +1,7 @@
-import type { AgreementRecord } from '@contract/notice';
-import { http } from '../http';
+import { noticeCalls } from '@contract/notice';
+import { call } from '../call';
 
 /** The service agreement (`type` 1 of the agreement pages). */
-export const getRegisterAgreement = () => http.get<AgreementRecord>('notice/registerAgreement');
+export const getRegisterAgreement = () => call(noticeCalls.registerAgreement);
 /** The privacy agreement (`type` 2 of the agreement pages). */
-export const getPrivacyAgreement = () => http.get<AgreementRecord>('notice/privacyAgreement');
+export const getPrivacyAgreement = () => call(noticeCalls.privacyAgreement);

@@ -1,5 +1,6 @@
-import type { ProductBox, ProductBoxContent, ProductBoxType, ProductDetail, ZanResult } from '@contract/product';
-import { createHttp, http, type Http } from '../http';
+import { productCalls, type ProductBoxType } from '@contract/product';
+import { call } from '../call';
+import { createHttp, type Http } from '../http';
 
 let productPageClient: Http | undefined;
 
@@ -12,16 +13,12 @@ export function productPageHttp(): Http {
   return productPageClient;
 }
 
-const segment = (value: number | string) => encodeURIComponent(String(value));
-
 /** The store packages of a member class. */
-export const getProductBoxes = (type: ProductBoxType | string) => http.get<ProductBox[]>(`product/getProductBoxes/${segment(type)}`);
+export const getProductBoxes = (type: ProductBoxType | string) => call(productCalls.boxes, { type });
 /** A store package with its products. */
-export const getProductBoxChild = (boxId: number | string) =>
-  http.get<ProductBoxContent>(`product/getProductBoxChild/${segment(boxId)}`);
+export const getProductBoxChild = (boxId: number | string) => call(productCalls.boxChild, { id: boxId });
 /** The product record; `proxyFlag` when the product is only shown, not sold, on the page. */
-export const getProduct = (productId: number | string, proxyFlag: boolean, client: Http = http) =>
-  client.get<ProductDetail>(`product/get/${segment(productId)}`, { params: { proxyFlag } });
+export const getProduct = (productId: number | string, proxyFlag: boolean, client?: Http) =>
+  call(productCalls.get, { id: productId, proxyFlag: String(proxyFlag) as 'true' | 'false' }, { client });
 /** Likes the product for today; answers the like state after it. */
-export const zanProduct = (productId: number | string, client: Http = http) =>
-  client.get<ZanResult>(`/product/zan/${segment(productId)}`);
+export const zanProduct = (productId: number | string, client?: Http) => call(productCalls.zan, { id: productId }, { client });

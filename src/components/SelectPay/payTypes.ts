@@ -1,15 +1,6 @@
-/** Payment-method codes as requests, order records and page queries carry them. */
-export const PayType = {
-  wechat: 1,
-  alipay: 2,
-  balance: 5,
-  shoppingVoucher: 6,
-  cargoWallet: 7,
-  eCard: 8,
-  quickPay: 20,
-} as const;
+import { PayType, type PayTypeCode } from '@contract/checkout';
 
-export type PayTypeCode = (typeof PayType)[keyof typeof PayType];
+export { PayType, type PayTypeCode };
 
 /** Which methods an order may be paid with, as the freight start answer tells them. */
 export interface PayTypeFlags {
@@ -42,7 +33,7 @@ export interface PayMethod {
 export const PAY_METHODS: readonly PayMethod[] = [
   { code: PayType.balance, flag: 'availableMoneyFlag', text: '零钱支付', balance: 'availableMoney' },
   { code: PayType.eCard, flag: 'rechargeMoneyPayFlag', text: '维澜E卡支付', balance: 'rechargeMoney' },
-  { code: PayType.cargoWallet, flag: 'cargoPayFlag', text: '报单钱包支付', balance: 'cargoCoin' },
+  { code: PayType.declarationWallet, flag: 'cargoPayFlag', text: '报单钱包支付', balance: 'cargoCoin' },
   { code: PayType.quickPay, flag: 'quickPayFlag', text: '快捷支付' },
   { code: PayType.wechat, flag: 'wechatPayFlag', text: '微信支付' },
   { code: PayType.alipay, flag: 'aliPayFlag', text: '支付宝支付' },

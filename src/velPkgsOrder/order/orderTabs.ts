@@ -1,18 +1,4 @@
-import type { OrderListFilterCode } from '@contract/order';
-
-/** The `orderStatus` filters of the order lists (the contract's codes, kept out of its bundle). */
-export const OrderListFilter = {
-  all: 999,
-  unpaid: 1,
-  awaitingShipment: 2,
-  shipped: 3,
-  completed: 4,
-  afterSale: 17,
-  placedForOthers: 20,
-} as const satisfies Record<string, OrderListFilterCode>;
-
-/** The longest search text order management sends. */
-export const ORDER_KEY_MAX_LENGTH = 32;
+import { OrderListFilter, type OrderListFilterCode } from '@contract/order';
 
 /** The tab strip of the order list, left to right, with the filter each tab asks for. */
 export const ORDER_TABS: readonly { title: string; filter: OrderListFilterCode }[] = [

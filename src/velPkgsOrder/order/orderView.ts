@@ -1,14 +1,4 @@
-import type { OrderExpressInfo, OrderRecord, OrderStatusCode } from '@contract/order';
-
-/** The statuses the detail page acts on (the contract's codes; its values stay out of the bundle). */
-export const OrderStatus = {
-  unpaid: 1,
-  awaitingShipment: 2,
-  shipped: 3,
-  completed: 4,
-  picking: 16,
-  afterSale: 17,
-} as const satisfies Record<string, OrderStatusCode>;
+import { OrderStatus, type OrderExpressInfo, type OrderRecord } from '@contract/order';
 
 /** Pay-type codes whose order is collected rather than paid ("提货" instead of "去支付"). */
 const PICK_UP_PAY_TYPE = 7;

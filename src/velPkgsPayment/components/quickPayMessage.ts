@@ -1,14 +1,11 @@
-import type { QuickPayDoneMessage } from '@contract/checkout';
+import { quickPayDoneType } from '@contract/checkout';
 import { webAddress } from '@/platform';
-
-// Typed from the contract, so that a renamed message breaks the build rather than the payment.
-const DONE_TYPE: QuickPayDoneMessage['type'] = 'verdanio:quickPayDone';
 
 /** Whether a message from the provider page says that this order is done. */
 export function isQuickPayDone(data: unknown, orderId: string): boolean {
   if (typeof data !== 'object' || data === null) return false;
   const message = data as Record<string, unknown>;
-  return message.type === DONE_TYPE && String(message.orderId) === orderId;
+  return message.type === quickPayDoneType && String(message.orderId) === orderId;
 }
 
 /** The origin whose pages the payment web view may show, or '' when the address is not http(s). */

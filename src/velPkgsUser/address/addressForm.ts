@@ -1,4 +1,4 @@
-import type { AddressAddRequest } from '@contract/address';
+import { mobilePattern, type AddressAddRequest } from '@contract/address';
 import { joinRegion, splitRegion } from '@/components/RegionPicker/regionTable';
 
 /** The form record of the address form; `selectAddress` is the region text. */
@@ -21,16 +21,13 @@ export interface AddressRule {
   passes: (value: string) => boolean;
 }
 
-/** Mainland mobile numbers: eleven digits beginning with 1 (the service checks the same). */
-export const MOBILE_PATTERN = /^1\d{10}$/;
-
 const filled = (value: string) => value.trim() !== '';
 
 /** The rules of the form, in row order. */
 export const ADDRESS_RULES: readonly AddressRule[] = [
   { field: 'contact', message: '请填写收货人姓名', triggers: ['change', 'blur'], passes: filled },
   { field: 'phone', message: '请填写收货人手机号', triggers: ['change', 'blur'], passes: filled },
-  { field: 'phone', message: '手机号码填写不正确', triggers: ['blur'], passes: (value) => MOBILE_PATTERN.test(value.trim()) },
+  { field: 'phone', message: '手机号码填写不正确', triggers: ['blur'], passes: (value) => mobilePattern.test(value.trim()) },
   { field: 'selectAddress', message: '请选择收货地址', triggers: ['change'], passes: filled },
   { field: 'detail', message: '请填写详细地址', triggers: ['change', 'blur'], passes: filled },
 ];
