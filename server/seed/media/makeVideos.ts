@@ -1,11 +1,12 @@
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../../e2e/support/chromium';
 
 /**
  * Records the demo videos (WebM, VP8) with the browser's own encoder, so the demo needs neither
- * a download nor a video tool: `npx tsx server/seed/media/makeVideos.ts`.
+ * a download nor a video tool: `npx tsx server/seed/media/makeVideos.ts`. Clips already recorded
+ * are kept (pass `--all` to record every clip again).
  */
 
 interface Clip {
@@ -18,6 +19,10 @@ interface Clip {
 const clips: Clip[] = [
   { file: 'lingzhi-spore.webm', title: '破壁灵芝孢子粉', lines: ['长白山林下原木栽培', '低温物理破壁 · 破壁率≥99%', '每一粒都可溯源'], hue: 20 },
   { file: 'health-class.webm', title: 'Verdanio 健康讲堂', lines: ['四季养生小课堂', '营养师带你读懂膳食搭配', '每周更新'], hue: 150 },
+  { file: 'moments-lingzhi-base.webm', title: '长白山灵芝基地', lines: ['海拔800米林下栽培', '椴木仿野生', '一年只采一季'], hue: 95 },
+  { file: 'moments-nutrition-class.webm', title: '营养师小课堂', lines: ['一日三餐怎么搭', '蛋白质 · 膳食纤维', '少油少盐'], hue: 190 },
+  { file: 'moments-wall-breaking.webm', title: '破壁工艺', lines: ['低温物理破壁', '破壁率≥99%', '营养更易吸收'], hue: 35 },
+  { file: 'moments-protein-shake.webm', title: '蛋白粉冲调', lines: ['40℃温水', '先粉后水', '摇匀静置30秒'], hue: 320 },
 ];
 
 const SECONDS = 6;
@@ -82,9 +87,12 @@ try {
   // tsx wraps named functions in a helper that the page lacks; the recorder runs in the page.
   await page.setContent('<!doctype html><body style="margin:0"></body>');
   await page.evaluate('window.__name = (fn) => fn');
+  const again = process.argv.includes('--all');
   for (const clip of clips) {
+    const target = join(import.meta.dirname, clip.file);
+    if (!again && existsSync(target)) continue;
     const base64 = await page.evaluate(record, { clip, seconds: SECONDS });
-    writeFileSync(join(import.meta.dirname, clip.file), Buffer.from(base64, 'base64'));
+    writeFileSync(target, Buffer.from(base64, 'base64'));
   }
 } finally {
   await browser.close();
