@@ -1,43 +1,5 @@
-import type { Page, PageWithTotalPage } from './paging';
-
-/**
- * The wallet calls. Every one needs a valid login and reads or moves only the logged-in member's
- * own money; amounts are integer cents both ways.
- */
-export const walletPaths = {
-  /** GET: the member's amount in every currency. */
-  moneyTotal: 'balance/getMoneyTotal',
-  /** GET: today's consumption rights and their frozen part. */
-  profitTotal: 'profit/getProfitTotal',
-  /** GET, query `currentPage`, `pageSize`: consumption rights entries, newest first. */
-  profitList: 'memberFreeze/getList',
-  /** GET + `freezeId`. */
-  profitDetail: 'memberFreeze/getDetail/',
-  /** GET, query `currentPage`, `pageSize`, `currencyType`: balance flows of one currency, newest first. */
-  balanceList: 'balance/getBalanceList',
-  /** GET + `balanceId`. */
-  balanceDetail: 'balance/getBalanceInfo/',
-  /** GET, query `type`: one configuration value (rule texts, the shopping category). */
-  configByType: 'config/getConfigByType',
-  /** GET, query `type`: the consumption figures of one record kind. */
-  achivementList: 'achivement/list',
-  /** POST JSON `applyMoney`, `accountId`: a withdrawal application. */
-  addDeal: 'memberDeal/addDeal',
-  /** GET, query `key`: the member a transfer goes to, by member number or phone. */
-  memberByKey: 'member/getMemberInfoByKey',
-  /** POST form `memberId`, `transferMoney`, `password`, `remark`, `currencyType`. */
-  transfer: 'balance/transfer',
-  /** POST form `cardPassword`: what a gift card is worth, before binding it. */
-  checkRechargeCard: 'rechargeCard/checkRechargeCardInfo',
-  /** POST form `cardId`, `cardPassword`: credits the card to the member's E-card currency. */
-  bindRechargeCard: 'rechargeCard/bindingRechargeCard',
-  /** POST form `cardCode`: what a scanned card is, before activating it. */
-  checkByActive: 'rechargeCard/checkByActive',
-  /** POST form `cardCode`, `cardId`: activates a card (members with the activation right). */
-  activeRechargeCard: 'rechargeCard/activeRechargeCard',
-  /** GET, query `currentPage`, `pageSize`: the cards the member activated, newest first. */
-  activeList: 'rechargeCard/getActiveList',
-} as const;
+import { define } from './call';
+import type { Page, PageParams, PageWithTotalPage } from './paging';
 
 /** `currencyType` of the wallet currencies, with the names members see. */
 export const walletCurrencies = {
@@ -245,6 +207,36 @@ export interface TransferRequest {
   currencyType: number;
 }
 
+export interface RechargeCardCheck {
+  cardPassword: string;
+}
+
+export interface RechargeCardBinding {
+  cardId: number;
+  cardPassword: string;
+}
+
+export interface CardCodeQuery {
+  cardCode: string;
+}
+
+export interface CardActivation {
+  cardCode: string;
+  cardId: number;
+}
+
+export interface ConfigTypeQuery {
+  type: number;
+}
+
+export interface AchivementQuery {
+  type: number;
+}
+
+export interface MemberKeyQuery {
+  key: string;
+}
+
 export interface RechargeCardInfo {
   cardId: number;
   cardCode: string;
@@ -267,3 +259,41 @@ export const cardAlphabet = '0123456789ABCDEFGHJKMNPQRSTUVWXYZ';
 export const cardCodeLength = 16;
 
 export const transferRemarkMax = 50;
+
+/**
+ * The wallet calls. Every one needs a valid login and reads or moves only the logged-in member's
+ * own money; amounts are integer cents both ways.
+ */
+export const walletCalls = {
+  /** The member's amount in every currency. */
+  moneyTotal: define('GET', 'balance/getMoneyTotal', { login: true }).result<MoneyTotal>(),
+  /** Today's consumption rights and their frozen part. */
+  profitTotal: define('GET', 'profit/getProfitTotal', { login: true }).result<ProfitTotal>(),
+  /** Consumption rights entries, newest first. */
+  profitList: define('GET', 'memberFreeze/getList', { login: true }).request<PageParams>().result<ProfitListResult>(),
+  profitDetail: define('GET', 'memberFreeze/getDetail/:id', { login: true }).result<ProfitDetail>(),
+  /** Balance flows of one currency, newest first. */
+  balanceList: define('GET', 'balance/getBalanceList', { login: true }).request<BalanceListQuery>().result<BalanceListResult>(),
+  balanceDetail: define('GET', 'balance/getBalanceInfo/:id', { login: true }).result<BalanceDetail>(),
+  /** One configuration value (rule texts, the shopping category). */
+  configByType: define('GET', 'config/getConfigByType', { login: true }).request<ConfigTypeQuery>().result<ConfigValue>(),
+  /** The consumption figures of one record kind. */
+  achivementList: define('GET', 'achivement/list', { login: true }).request<AchivementQuery>().result<AchivementResult>(),
+  /** A withdrawal application. */
+  addDeal: define('POST', 'memberDeal/addDeal', { login: true, json: true }).request<WithdrawRequest>().result<null>(),
+  /** The member a transfer goes to, by member number or phone. */
+  memberByKey: define('GET', 'member/getMemberInfoByKey', { login: true }).request<MemberKeyQuery>().result<RecipientRecord>(),
+  transfer: define('POST', 'balance/transfer', { login: true }).request<TransferRequest>().result<null>(),
+  /** What a gift card is worth, before binding it. */
+  checkRechargeCard: define('POST', 'rechargeCard/checkRechargeCardInfo', { login: true })
+    .request<RechargeCardCheck>()
+    .result<RechargeCardInfo>(),
+  /** Credits the card to the member's E-card currency. */
+  bindRechargeCard: define('POST', 'rechargeCard/bindingRechargeCard', { login: true }).request<RechargeCardBinding>().result<null>(),
+  /** What a scanned card is, before activating it. */
+  checkByActive: define('POST', 'rechargeCard/checkByActive', { login: true }).request<CardCodeQuery>().result<RechargeCardInfo>(),
+  /** Activates a card (members with the activation right). */
+  activeRechargeCard: define('POST', 'rechargeCard/activeRechargeCard', { login: true }).request<CardActivation>().result<null>(),
+  /** The cards the member activated, newest first. */
+  activeList: define('GET', 'rechargeCard/getActiveList', { login: true }).request<PageParams>().result<ActiveListResult>(),
+};

@@ -1,73 +1,26 @@
-import type {
-  AchivementResult,
-  ActiveListResult,
-  BalanceDetail,
-  BalanceListQuery,
-  BalanceListResult,
-  ConfigValue,
-  MoneyTotal,
-  ProfitDetail,
-  ProfitListResult,
-  ProfitTotal,
-  RechargeCardInfo,
-  RecipientRecord,
-  TransferRequest,
-  WithdrawRequest,
-} from "@contract/wallet";
-import { http } from "../http";
-
-export interface WalletPageParams {
-  currentPage: number;
-  pageSize: number;
-}
-
-const id = (value: number | string) => encodeURIComponent(String(value));
+import type { PageParams } from '@contract/paging';
+import { walletCalls, type BalanceListQuery, type CardActivation, type RechargeCardBinding, type TransferRequest, type WithdrawRequest } from '@contract/wallet';
+import { call } from '../call';
 
 /** The member's amount in every currency. */
-export const getMoneyTotal = () =>
-  http.get<MoneyTotal>("balance/getMoneyTotal");
+export const getMoneyTotal = () => call(walletCalls.moneyTotal);
 /** Today's consumption rights and their frozen part. */
-export const getProfitTotal = () =>
-  http.get<ProfitTotal>("profit/getProfitTotal");
-export const getProfitList = (page: WalletPageParams) =>
-  http.get<ProfitListResult>("memberFreeze/getList", { params: { ...page } });
-export const getProfitDetail = (freezeId: number | string) =>
-  http.get<ProfitDetail>(`memberFreeze/getDetail/${id(freezeId)}`);
-export const getBalanceList = (query: BalanceListQuery) =>
-  http.get<BalanceListResult>("balance/getBalanceList", {
-    params: { ...query },
-  });
-export const getBalanceDetail = (balanceId: number | string) =>
-  http.get<BalanceDetail>(`balance/getBalanceInfo/${id(balanceId)}`);
+export const getProfitTotal = () => call(walletCalls.profitTotal);
+export const getProfitList = (page: PageParams) => call(walletCalls.profitList, page);
+export const getProfitDetail = (freezeId: number | string) => call(walletCalls.profitDetail, { id: freezeId });
+export const getBalanceList = (query: BalanceListQuery) => call(walletCalls.balanceList, query);
+export const getBalanceDetail = (balanceId: number | string) => call(walletCalls.balanceDetail, { id: balanceId });
 /** One configuration value by type: rule texts (1, 2) and the shopping category (10). */
-export const getConfigByType = (type: number) =>
-  http.get<ConfigValue>("config/getConfigByType", { params: { type } });
-export const getAchivementList = (type: number) =>
-  http.get<AchivementResult>("achivement/list", { params: { type } });
+export const getConfigByType = (type: number) => call(walletCalls.configByType, { type });
+export const getAchivementList = (type: number) => call(walletCalls.achivementList, { type });
 /** A withdrawal application: the amount moves to frozen until the review. */
-export const applyWithdraw = (body: WithdrawRequest) =>
-  http.post<null>("memberDeal/addDeal", { ...body }, { type: "json" });
+export const applyWithdraw = (body: WithdrawRequest) => call(walletCalls.addDeal, body);
 /** The member a typed account (member number or phone) belongs to. */
-export const getMemberInfo = (key: string) =>
-  http.get<RecipientRecord>("member/getMemberInfoByKey", { params: { key } });
+export const getMemberInfo = (key: string) => call(walletCalls.memberByKey, { key });
 /** `password` is already the MD5 digest of the pay password. */
-export const transfer = (body: TransferRequest) =>
-  http.post<null>("balance/transfer", { ...body });
-export const checkRechargeCardInfo = (cardPassword: string) =>
-  http.post<RechargeCardInfo>("rechargeCard/checkRechargeCardInfo", {
-    cardPassword,
-  });
-export const bindingRechargeCard = (body: {
-  cardId: number;
-  cardPassword: string;
-}) => http.post<null>("rechargeCard/bindingRechargeCard", { ...body });
-export const checkByActive = (cardCode: string) =>
-  http.post<RechargeCardInfo>("rechargeCard/checkByActive", { cardCode });
-export const activeRechargeCard = (body: {
-  cardCode: string;
-  cardId: number;
-}) => http.post<null>("rechargeCard/activeRechargeCard", { ...body });
-export const getActiveList = (page: WalletPageParams) =>
-  http.get<ActiveListResult>("rechargeCard/getActiveList", {
-    params: { ...page },
-  });
+export const transfer = (body: TransferRequest) => call(walletCalls.transfer, body);
+export const checkRechargeCardInfo = (cardPassword: string) => call(walletCalls.checkRechargeCard, { cardPassword });
+export const bindingRechargeCard = (body: RechargeCardBinding) => call(walletCalls.bindRechargeCard, body);
+export const checkByActive = (cardCode: string) => call(walletCalls.checkByActive, { cardCode });
+export const activeRechargeCard = (body: CardActivation) => call(walletCalls.activeRechargeCard, body);
+export const getActiveList = (page: PageParams) => call(walletCalls.activeList, page);
