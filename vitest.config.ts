@@ -23,6 +23,17 @@ export default mergeConfig(
             environment: 'node',
           },
         },
+        // The service tests once more, on a throw-away PostgreSQL cluster (one schema per test).
+        {
+          extends: true,
+          test: {
+            name: 'service-postgres',
+            include: ['server/src/db/**/*.test.ts'],
+            environment: 'node',
+            env: { VERDANIO_TEST_ENGINE: 'postgres' },
+            globalSetup: ['server/src/testing/postgresGlobalSetup.ts'],
+          },
+        },
       ],
     },
   }),

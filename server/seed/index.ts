@@ -1,3 +1,4 @@
+import { alignGeneratedIds } from '../src/db/migrate';
 import type { Domain } from '../src/domain/context';
 import { seedAddresses } from './addresses';
 import { seedAgreements } from './agreements';
@@ -37,4 +38,5 @@ export async function seedDemoData(ctx: Domain, steps: readonly SeedStep[] = see
     await step.run(ctx);
     ctx.store.seedSteps.markDone(step.name, ctx.now());
   }
+  await alignGeneratedIds(ctx.store.port);
 }

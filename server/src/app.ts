@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { projectRoot } from '../../config/env';
 import { seedDemoData } from '../seed/index';
 import { openDatabase } from './db/database';
+import { SqliteDb } from './db/sqlite';
 import { createStore } from './db/store';
 import type { Domain } from './domain/context';
 import { providersSimulated } from './domain/orderPayment';
@@ -38,6 +39,8 @@ export interface BuildAppOptions {
   demo?: boolean;
   /** Database file; ':memory:' for tests. Defaults to the `VERDANIO_DB` setting. */
   dbPath?: string;
+  /** PostgreSQL instead of the file. Defaults to the `VERDANIO_DATABASE_URL` setting. */
+  databaseUrl?: string;
   /** Replaces single settings of the environment's. */
   settings?: Partial<Settings>;
   /** Fill an empty database with the demo data (demo mode only). */
@@ -70,8 +73,13 @@ export async function registerUploads(scope: FastifyInstance): Promise<void> {
 export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(undefined, { demo: options.demo }), ...options.settings };
   checkSettings(settings);
-  const db = openDatabase(options.dbPath ?? settings.dbPath);
+  const db = await openDatabase({
+    dbPath: options.dbPath ?? settings.dbPath,
+    databaseUrl: options.databaseUrl ?? settings.databaseUrl,
+    databasePool: settings.databasePool,
+  });
   try {
+    if (!(db instanceof SqliteDb)) throw new Error('PostgreSQL 数据库尚未接入业务层');
     const store = createStore(db);
     const ctx: Domain = {
       settings,
@@ -97,7 +105,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     });
     app.decorate('domain', ctx);
     app.addHook('onClose', async () => {
-      db.close();
+      await db.close();
     });
 
     registerErrorMapping(app);
@@ -117,7 +125,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     await app.ready();
     return app;
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
 }

@@ -20,7 +20,12 @@ export interface Settings {
   production: boolean;
   host: string;
   port: number;
+  /** The SQLite file, used when no PostgreSQL address is set. */
   dbPath: string;
+  /** `postgres://…` of the database all instances share; empty keeps the SQLite file. */
+  databaseUrl: string;
+  /** Connections of this instance to PostgreSQL. */
+  databasePool: number;
   signSalt: string;
   signKey: string;
   signIv: string;
@@ -100,6 +105,8 @@ export function readSettings(env: Record<string, string> = loadEnv(), { demo = f
     host: env.VERDANIO_HOST || (production ? '0.0.0.0' : '127.0.0.1'),
     port: intSetting(env, 'PORT', 8080),
     dbPath: dbFile === ':memory:' || isAbsolute(dbFile) ? dbFile : join(projectRoot, dbFile),
+    databaseUrl: env.VERDANIO_DATABASE_URL ?? '',
+    databasePool: intSetting(env, 'VERDANIO_DATABASE_POOL', 10),
     signSalt: env.VERDANIO_SIGN_SALT ?? '',
     signKey: env.VERDANIO_SIGN_KEY ?? '',
     signIv: env.VERDANIO_SIGN_IV ?? '',
@@ -146,6 +153,10 @@ export function checkSettings(settings: Settings): void {
     // The client takes every character as one byte, so only single-byte characters can be shared.
     if (value.length !== 16 || /[^\x20-\x7e]/.test(value)) problems.push(`${name} 必须是 16 个 ASCII 字符`);
   }
+  if (settings.databaseUrl && !/^postgres(ql)?:\/\//.test(settings.databaseUrl)) {
+    problems.push('VERDANIO_DATABASE_URL 必须以 postgres:// 开头');
+  }
+  if (settings.databasePool < 1) problems.push('VERDANIO_DATABASE_POOL 至少为 1');
   if (!/^\d{6}$/.test(settings.defaultPassword)) problems.push('VERDANIO_DEFAULT_PASSWORD 必须是 6 位数字');
   if (settings.production) {
     for (const name of secretNames) {

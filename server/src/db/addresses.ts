@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { SyncDb as Db } from './database';
 import { limit } from './sql';
 
 export interface AddressRow {

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { SyncDb as Db } from './database';
 
 /** Failed attempts at one key within the current window, and until when further attempts are refused. */
 type ThrottleRow<KeyColumn extends string, Key> = Record<KeyColumn, Key> & {

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { SyncDb as Db } from './database';
 import { jsonRows } from './sql';
 
 /** A cart line with the product columns the cart shows. */
@@ -33,7 +33,7 @@ const lineRows = jsonRows<CartLineRow>({
 /** Every query names the member: no statement here reaches another member's lines. */
 export function cartQueries(db: Db) {
   const list = db.prepare<[number], string>(`
-    SELECT ${lineRows.select} FROM cart_lines c JOIN products p ON p.id = c.product_id
+    SELECT ${lineRows.select('sqlite')} FROM cart_lines c JOIN products p ON p.id = c.product_id
     WHERE c.member_id = ? ORDER BY c.id DESC`).pluck(true);
   const lineOf = db.prepare<[number, number], CartLineRow>(`${LINE} WHERE c.member_id = ? AND c.product_id = ?`);
   const quantityOf = db.prepare<[number, number], { quantity: number }>(

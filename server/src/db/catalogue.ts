@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { SyncDb as Db } from './database';
 import { jsonRows, limit } from './sql';
 
 export interface CategoryRow {
@@ -110,14 +110,14 @@ export function catalogueQueries(db: Db) {
     SELECT COUNT(*) FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.on_sale = 1`).pluck(true);
   const pageInCategory = db.prepare<[number, number, number], string>(`
-    SELECT ${summaryRows.select} FROM product_categories pc JOIN products p ON p.id = pc.product_id
+    SELECT ${summaryRows.select('sqlite')} FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.on_sale = 1
     ORDER BY pc.sort, pc.product_id ${limit('?', '?')}`).pluck(true);
   const countMatching = db.prepare<{ key: string }, number>(
     `SELECT COUNT(*) FROM products p WHERE p.on_sale = 1 AND ${MATCHES}`,
   ).pluck(true);
   const pageMatching = db.prepare<{ key: string; limit: number; offset: number }, string>(`
-    SELECT ${summaryRows.select} FROM products p WHERE p.on_sale = 1 AND ${MATCHES}
+    SELECT ${summaryRows.select('sqlite')} FROM products p WHERE p.on_sale = 1 AND ${MATCHES}
     ORDER BY p.sort, p.id ${limit('@limit', '@offset')}`).pluck(true);
   const productById = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?');
   const pictures = db.prepare<[number], string>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort').pluck(true);
@@ -125,11 +125,11 @@ export function catalogueQueries(db: Db) {
     'SELECT category_id FROM product_categories WHERE product_id = ? ORDER BY category_id LIMIT 1',
   );
   const sameCategory = db.prepare<[number, number, number], string>(`
-    SELECT ${summaryRows.select} FROM product_categories pc JOIN products p ON p.id = pc.product_id
+    SELECT ${summaryRows.select('sqlite')} FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.id <> ? AND p.on_sale = 1
     ORDER BY pc.sort, pc.product_id ${limit('?')}`).pluck(true);
   const mostLiked = db.prepare<[number, number], string>(`
-    SELECT ${summaryRows.select} FROM products p WHERE p.id <> ? AND p.on_sale = 1 AND p.stock > 0
+    SELECT ${summaryRows.select('sqlite')} FROM products p WHERE p.id <> ? AND p.on_sale = 1 AND p.stock > 0
     ORDER BY p.like_count DESC, p.sort, p.id ${limit('?')}`).pluck(true);
   const addLike = db.prepare<[number]>('UPDATE products SET like_count = like_count + 1 WHERE id = ?');
   const boxesOfType = db.prepare<[number], ProductBoxRow>(

@@ -1,35 +1,44 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { migrate, migrateSqlite } from './migrate';
 import { migrations } from './migrations';
+import type { Db } from './port';
+import { PostgresDb } from './postgres';
+import { SqliteDb } from './sqlite';
 
-export type Db = Database.Database;
+export type { Db } from './port';
 
-/**
- * Opens (and creates) the database file and brings its schema up to date. WAL with
- * `synchronous=FULL` keeps a committed payment through a power cut; `busy_timeout` lets a second
- * process wait for a write lock instead of failing at once.
- */
-export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+/** The synchronous driver under the query groups not yet on the port. */
+export type SyncDb = SqliteDb['raw'];
+
+export interface DatabaseLocation {
+  /** The SQLite file, or ':memory:'; used when `databaseUrl` is empty. */
+  dbPath: string;
+  /** `postgres://…`: the shared PostgreSQL database instead of the file. */
+  databaseUrl?: string;
+  /** Connections of this instance to PostgreSQL. */
+  databasePool?: number;
 }
 
-function migrate(db: Db): void {
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  if (applied > migrations.length) {
-    throw new Error(`数据库版本 ${applied} 高于本程序支持的 ${migrations.length}，请升级服务`);
+/**
+ * Opens the database the settings name (PostgreSQL when a URL is set, else the SQLite file,
+ * created with its folder) and brings its schema up to date.
+ */
+export async function openDatabase(location: DatabaseLocation | string): Promise<Db> {
+  const where = typeof location === 'string' ? { dbPath: location } : location;
+  const db: Db = where.databaseUrl
+    ? new PostgresDb({ url: where.databaseUrl, poolSize: where.databasePool ?? 10 })
+    : new SqliteDb(where.dbPath);
+  try {
+    await migrate(db, migrations);
+    return db;
+  } catch (error) {
+    await db.close();
+    throw error;
   }
-  for (let step = applied; step < migrations.length; step += 1) {
-    db.transaction(() => {
-      db.exec(migrations[step]);
-      db.pragma(`user_version = ${step + 1}`);
-    }).immediate();
-  }
+}
+
+/** The SQLite file opened and migrated at once, for the query groups still on the synchronous driver. */
+export function openSqliteDatabase(path: string): SqliteDb {
+  const db = new SqliteDb(path);
+  migrateSqlite(db, migrations);
+  return db;
 }

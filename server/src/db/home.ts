@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { SyncDb as Db } from './database';
 
 export type HomeSection = 'circle' | 'notice' | 'button' | 'box' | 'hover';
 

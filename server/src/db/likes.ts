@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { SyncDb as Db } from './database';
 
 export function likeQueries(db: Db) {
   const liked = db.prepare<[number, number, string], { n: number }>(

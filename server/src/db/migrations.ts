@@ -1,12 +1,8 @@
+import { postgresDdl, type MigrationStep } from './migrate';
 import { addressSchema, orderingSchema } from './orderingSchema';
 import { shopSchema } from './shopSchema';
 
-/**
- * Schema changes in the order they were made. The database records how many it has applied in
- * `PRAGMA user_version`; append new steps, never edit a step that has shipped.
- */
-export const migrations: readonly string[] = [
-  `
+const membersAndWallet = `
   CREATE TABLE members (
     id INTEGER PRIMARY KEY,
     invite_code TEXT NOT NULL UNIQUE,
@@ -69,11 +65,9 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX wallet_ledger_member ON wallet_ledger(member_id, currency_type, id);
   CREATE UNIQUE INDEX wallet_ledger_once ON wallet_ledger(member_id, currency_type, kind, ref) WHERE ref <> '';
-  CREATE TRIGGER wallet_ledger_no_update BEFORE UPDATE ON wallet_ledger
-    BEGIN SELECT RAISE(ABORT, 'wallet ledger rows are immutable'); END;
-  CREATE TRIGGER wallet_ledger_no_delete BEFORE DELETE ON wallet_ledger
-    BEGIN SELECT RAISE(ABORT, 'wallet ledger rows are immutable'); END;
+`;
 
+const smsReleasesAndSeedSteps = `
   CREATE TABLE sms_codes (
     id INTEGER PRIMARY KEY,
     phone TEXT NOT NULL,
@@ -105,7 +99,31 @@ export const migrations: readonly string[] = [
     name TEXT PRIMARY KEY,
     done_at INTEGER NOT NULL
   ) WITHOUT ROWID;
-  `,
+`;
+
+/**
+ * Schema changes in the order they were made, for both engines: a step is portable DDL (see
+ * `migrate.ts` for how it reads on PostgreSQL) or one text per engine. The database records how
+ * many steps it has applied; append new steps, never edit a step that has shipped.
+ */
+export const migrations: readonly MigrationStep[] = [
+  {
+    sqlite: `${membersAndWallet}
+  CREATE TRIGGER wallet_ledger_no_update BEFORE UPDATE ON wallet_ledger
+    BEGIN SELECT RAISE(ABORT, 'wallet ledger rows are immutable'); END;
+  CREATE TRIGGER wallet_ledger_no_delete BEFORE DELETE ON wallet_ledger
+    BEGIN SELECT RAISE(ABORT, 'wallet ledger rows are immutable'); END;
+
+${smsReleasesAndSeedSteps}`,
+    postgres: `${postgresDdl(membersAndWallet)}
+  CREATE FUNCTION wallet_ledger_immutable() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN RAISE EXCEPTION 'wallet ledger rows are immutable'; END $$;
+  CREATE TRIGGER wallet_ledger_no_update BEFORE UPDATE ON wallet_ledger
+    FOR EACH ROW EXECUTE FUNCTION wallet_ledger_immutable();
+  CREATE TRIGGER wallet_ledger_no_delete BEFORE DELETE ON wallet_ledger
+    FOR EACH ROW EXECUTE FUNCTION wallet_ledger_immutable();
+${postgresDdl(smsReleasesAndSeedSteps)}`,
+  },
   addressSchema,
   shopSchema,
   orderingSchema,

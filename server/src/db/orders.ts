@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { SyncDb as Db } from './database';
 import { jsonRows, limit } from './sql';
 
 export interface OrderRow {
@@ -108,7 +108,7 @@ const lineSummaryRows = jsonRows<OrderLineSummaryRow>({
   quantity: 'quantity',
 });
 
-const SUMMARY_WITH_MEMBER = `SELECT ${summaryRows.select} FROM orders o JOIN members m ON m.id = o.for_member_id`;
+const SUMMARY_WITH_MEMBER = `SELECT ${summaryRows.select('sqlite')} FROM orders o JOIN members m ON m.id = o.for_member_id`;
 
 const WITH_MEMBER = `
   SELECT o.*, m.invite_code AS for_invite_code, ${FOR_NAME} AS for_name
@@ -130,7 +130,7 @@ export function orderQueries(db: Db) {
   const byCode = db.prepare<[string], OrderListRow>(`${WITH_MEMBER} WHERE o.order_code = ?`);
   const lines = db.prepare<[number], OrderLineRow>('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
   const linesOfMany = db.prepare<[string], string>(
-    `SELECT ${lineSummaryRows.select} FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
+    `SELECT ${lineSummaryRows.select('sqlite')} FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
   ).pluck(true);
 
   const ownPage = db.prepare<[number, number, number], string>(

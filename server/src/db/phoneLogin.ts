@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { SyncDb as Db } from './database';
 
 /** One-time secrets bound to a phone number; only their digests are stored. */
 export interface PhoneSecretRow {

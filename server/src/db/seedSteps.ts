@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { SyncDb as Db } from './database';
 
 export function seedStepQueries(db: Db) {
   const done = db.prepare<[string], { name: string }>('SELECT name FROM seed_steps WHERE name = ?');

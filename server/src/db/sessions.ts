@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { SyncDb as Db } from './database';
 
 export interface SessionMemberRow {
   member_id: number;

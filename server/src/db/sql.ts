@@ -1,7 +1,27 @@
-/** Pieces of SQL text the query groups share, each for a reason of speed that is easy to undo by accident. */
+import type { Engine } from './port';
 
 /**
- * `LIMIT` with a bound value. SQLite writes a bare `LIMIT ?` into the plan as a constant, and
+ * Pieces of SQL text the query groups share: where the two engines spell a thing differently,
+ * and what is there for a reason of speed that is easy to undo by accident.
+ */
+
+/**
+ * Whether `haystack` holds `needle` as plain text. Never LIKE: no character of a search text may
+ * act as a wildcard.
+ */
+export function contains(engine: Engine, haystack: string, needle: string): string {
+  return engine === 'postgres' ? `(strpos(${haystack}, ${needle}) > 0)` : `(instr(${haystack}, ${needle}) > 0)`;
+}
+
+/** The numbers of a JSON array text bound as one value (`[1,2,3]`), as a list for `IN (…)`. */
+export function jsonNumberList(engine: Engine, parameter: string): string {
+  return engine === 'postgres'
+    ? `SELECT value::bigint FROM json_array_elements_text(${parameter}::json)`
+    : `SELECT value FROM json_each(${parameter})`;
+}
+
+/**
+ * `LIMIT` with a bound value, the same text on both engines. SQLite writes a bare `LIMIT ?` into the plan as a constant, and
  * binding that parameter again (every call binds it) throws the plan away, so each call would
  * compile the statement anew: most of a page's time. As an expression it is read at run time and
  * the statement stays compiled.
@@ -19,9 +39,10 @@ export function limit(count: string, offset?: string): string {
  */
 export function jsonRows<R extends object>(expressions: { readonly [K in keyof R]: string }) {
   const fields = Object.keys(expressions) as (keyof R & string)[];
+  const list = fields.map((field) => expressions[field]).join(', ');
   return {
-    /** The select list of a statement whose rows `parse` reads. */
-    select: `json_array(${fields.map((field) => expressions[field]).join(', ')})`,
+    /** The select list of a statement whose rows `parse` reads; run it with `pluck`. */
+    select: (engine: Engine) => (engine === 'postgres' ? `json_build_array(${list})::text` : `json_array(${list})`),
     parse(texts: readonly string[]): R[] {
       const arrays = JSON.parse(`[${texts.join(',')}]`) as unknown[][];
       const rows: R[] = new Array(arrays.length);

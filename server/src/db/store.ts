@@ -3,7 +3,7 @@ import { agreementQueries } from './agreements';
 import { loginThrottleQueries, payPasswordThrottleQueries } from './attemptThrottle';
 import { cartQueries } from './cart';
 import { catalogueQueries } from './catalogue';
-import type { Db } from './database';
+import type { SqliteDb } from './sqlite';
 import { homeQueries } from './home';
 import { likeQueries } from './likes';
 import { loginKeyQueries } from './loginKeys';
@@ -22,9 +22,12 @@ import { walletQueries } from './wallet';
  * All storage the domain reaches, one query group per table family. Statements are prepared
  * here, once per database.
  */
-export function createStore(db: Db) {
+export function createStore(port: SqliteDb) {
+  const db = port.raw;
   return {
     db,
+    /** The asynchronous data port on either engine; the query groups above move onto it. */
+    port,
     members: memberQueries(db),
     sessions: sessionQueries(db),
     loginThrottle: loginThrottleQueries(db),

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { MemberRecord } from '../../../contract/member';
 import { buildApp, type BuildAppOptions } from '../app';
-import { openDatabase } from '../db/database';
+import { openSqliteDatabase } from '../db/database';
 import { createStore } from '../db/store';
 import type { Domain } from '../domain/context';
 import { createPasswordHasher } from '../domain/passwords';
@@ -70,7 +70,7 @@ export function createTestDomain(overrides: Partial<Settings> = {}): Domain & { 
   const sent: { phone: string; text: string }[] = [];
   return {
     settings: { ...loadSettings(undefined, { demo: true }), ...overrides },
-    store: createStore(openDatabase(':memory:')),
+    store: createStore(openSqliteDatabase(':memory:')),
     now: () => Date.now(),
     passwords: createPasswordHasher(testPasswordCost),
     sms: { deliver: (phone, text) => void sent.push({ phone, text }) },
