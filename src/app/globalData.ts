@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { AccountEntry } from '@contract/accounts';
 import type { MaterialItem } from '@contract/material';
 
 /**
@@ -13,7 +14,8 @@ export interface GlobalData {
   buyProxyProducts: Record<string, unknown>[];
   tabTimeStamp: number;
   categoryId: string;
-  accountList: Record<string, unknown>[];
+  /** The accounts of the last successful account lookup. */
+  accountList: AccountEntry[];
   quickPayUrl: string;
   qrImageUrl?: string;
   signUrl?: string;

@@ -1,2 +1,3 @@
 export { useAccountForm, CODE_TIPS_IDLE, type AccountModel, type AccountFormOptions } from './useAccountForm';
 export { accountRules, firstFormError, isMobileNumber } from './rules';
+export { default as AccountLayout } from './AccountLayout.vue';

@@ -10,6 +10,7 @@ import { completeLogin } from '@/common/mixins/completeLogin';
 import { openPages } from '@/common/mixins/navigation';
 import { getText } from '@/common/storage';
 import { StorageKeys } from '@/common/storageKeys';
+import { CODE_TIPS_IDLE } from '../SmsCountdown/useSmsCountdown';
 import { accountRules, firstFormError } from './rules';
 
 /** The fields the account pages share; `checkNumber` and `rePassword` appear once typed into. */
@@ -25,8 +26,7 @@ export interface AccountModel {
   rePassword?: string;
 }
 
-/** The SMS-code button's label while no countdown runs. */
-export const CODE_TIPS_IDLE = '获取验证码';
+export { CODE_TIPS_IDLE };
 export const REGISTER_ROUTE = '/pages/login/register';
 /** The envelope code of an authorised phone that has no account yet. */
 const NO_ACCOUNT: (typeof EnvelopeCode)['noAccount'] = 6;

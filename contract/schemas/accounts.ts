@@ -1,0 +1,63 @@
+import { z } from 'zod';
+import { UpdateFrom } from '../accounts';
+import { digestField, intField } from './fields';
+
+const phoneText = z.string().trim().min(1).max(20);
+const codeText = z.string().trim().min(1).max(12);
+/** The request token of an SMS call: MD5 of the SMS salt and the number, 32 hexadecimal digits. */
+const tokenText = z.string().trim().regex(/^[0-9a-fA-F]{32}$/);
+
+export const phoneTokenQuerySchema = z.object({ phone: phoneText, token: tokenText });
+export const resetCodeQuerySchema = z.object({ username: phoneText, token: tokenText });
+export const changeCodeQuerySchema = z.object({ phone: phoneText });
+
+/** A password field of registration: the digest, or empty for the service's default. */
+const optionalDigest = () => z.union([z.literal(''), digestField()]).default('');
+
+export const registerRequestSchema = z.object({
+  phone: phoneText,
+  /** The SMS code; may be absent when the phone comes with a WeChat authorisation. */
+  checkNumber: z.string().trim().max(12).optional(),
+  wxPhoneFlag: z.boolean().default(false),
+  /** The proof of a WeChat-authorised phone; needed when `wxPhoneFlag` is true. */
+  phoneToken: z.string().trim().max(128).optional(),
+  password: optionalDigest(),
+  payPassword: optionalDigest(),
+  userName: z.string().trim().min(1).max(32),
+  identityCard: z.string().trim().max(18).default(''),
+  nickName: z.string().trim().max(32).default(''),
+  headImage: z.string().trim().max(512).default(''),
+  /** The inviter: member number or phone number. */
+  inviteCode: z.string().trim().min(1).max(32),
+  registerType: intField().default(2),
+});
+
+export const headImageQuerySchema = z.object({ inviteCode: z.string().trim().min(1).max(32) });
+export const resetPasswordRequestSchema = z.object({ phone: phoneText, checkNumber: codeText, newPassword: digestField() });
+export const listInviteCodeRequestSchema = z.object({ phone: phoneText, checkNumber: codeText });
+export const resetPayPasswordRequestSchema = z.object({ phone: phoneText, checkNumber: codeText, newPassword: digestField() });
+export const checkOldPhoneRequestSchema = z.object({ checkNumber: codeText });
+export const memberIdParamsSchema = z.object({ memberId: intField().pipe(z.number().int().min(1)) });
+
+export const updatePhoneSchema = z.object({
+  updateFrom: z.literal(UpdateFrom.phone),
+  phone: phoneText,
+  oldCheckNumber: codeText,
+  checkNumber: codeText,
+});
+
+export const updateLoginPasswordSchema = z.object({
+  updateFrom: z.literal(UpdateFrom.loginPassword),
+  password: digestField(),
+  newPassword: digestField(),
+});
+
+/** The kinds this service takes so far, one schema per `updateFrom`; a further kind joins this list. */
+const updateMemberKinds = [updatePhoneSchema, updateLoginPasswordSchema] as const;
+
+/** `updateFrom` arrives as form text; it is read as a number before the kind is chosen. */
+export const updateMemberRequestSchema = z.preprocess((body) => {
+  if (typeof body !== 'object' || body === null) return body;
+  const { updateFrom } = body as { updateFrom?: unknown };
+  return typeof updateFrom === 'string' && /^\d{1,3}$/.test(updateFrom) ? { ...body, updateFrom: Number(updateFrom) } : body;
+}, z.discriminatedUnion('updateFrom', updateMemberKinds));
