@@ -1,3 +1,4 @@
 export { useAccountForm, CODE_TIPS_IDLE, type AccountModel, type AccountFormOptions } from './useAccountForm';
 export { accountRules, firstFormError, isMobileNumber } from './rules';
 export { default as AccountLayout } from './AccountLayout.vue';
+export { useFormValidation } from './useFormValidation';

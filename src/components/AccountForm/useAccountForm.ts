@@ -1,7 +1,6 @@
 import { reactive, ref } from 'vue';
-import type { FieldRule, FormInstance } from 'vant';
+import type { FieldRule } from 'vant';
 import type { EnvelopeCode } from '@contract/envelope';
-import { showToast } from '@/platform';
 import type { MemberRecord, WxPhoneLoginResult, WxPhoneNoAccount } from '@contract/member';
 import { wxPhoneLogin } from '@/common/api/member';
 import { buildAddress } from '@/common/address';
@@ -11,7 +10,8 @@ import { openPages } from '@/common/mixins/navigation';
 import { getText } from '@/common/storage';
 import { StorageKeys } from '@/common/storageKeys';
 import { CODE_TIPS_IDLE } from '../SmsCountdown/useSmsCountdown';
-import { accountRules, firstFormError } from './rules';
+import { accountRules } from './rules';
+import { useFormValidation } from './useFormValidation';
 
 /** The fields the account pages share; `checkNumber` and `rePassword` appear once typed into. */
 export interface AccountModel {
@@ -56,28 +56,12 @@ function emptyModel(): AccountModel {
 export function useAccountForm(options: AccountFormOptions = {}) {
   const model = reactive<AccountModel>(emptyModel());
   const rules: Record<string, FieldRule[]> = { ...accountRules(), ...options.rules };
-  const form = ref<FormInstance>();
+  const { form, validate } = useFormValidation();
   const codeTips = ref(CODE_TIPS_IDLE);
 
   /** Follows the label notices of the page's SMS-code countdown. */
   function onCodeTips(text: string): void {
     codeTips.value = text;
-  }
-
-  /**
-   * Checks the rows (all, or the named ones); the first failing rule's message shows as a toast.
-   * Resolves whether everything passed.
-   */
-  async function validate(names?: string | string[]): Promise<boolean> {
-    if (!form.value) return false;
-    try {
-      await form.value.validate(names);
-      return true;
-    } catch (errors) {
-      const message = firstFormError(errors);
-      if (message) showToast(message, 2000);
-      return false;
-    }
   }
 
   /**
