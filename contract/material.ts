@@ -1,5 +1,10 @@
+import type { z } from 'zod';
 import { define } from './call';
-import type { Page, PageQuery } from './paging';
+import type { Page } from './paging';
+import type { categoryQuerySchema, circlePageQuerySchema, searchQuerySchema } from './schemas/material';
+
+/** The longest search text the library and the moments feed take. */
+export const MAX_SEARCH_TEXT = 50;
 
 export interface ArticleRecord {
   title: string;
@@ -36,18 +41,11 @@ export interface MaterialItem {
   style: MaterialStyle;
 }
 
-export interface CategoryQuery {
-  categoryId: number;
-}
+export type CategoryQuery = z.input<typeof categoryQuerySchema>;
 
-export interface SearchQuery {
-  key: string;
-}
+export type SearchQuery = z.input<typeof searchQuerySchema>;
 
-export interface CirclePageQuery extends PageQuery {
-  type: number;
-  key: string;
-}
+export type CirclePageQuery = z.input<typeof circlePageQuerySchema>;
 
 export interface CirclePost {
   materialId: number;

@@ -7,7 +7,8 @@ import { seedCatalogue } from './catalogue';
 import { seedHome } from './home';
 import { seedMembers } from './members';
 import { seedOrders } from './orders';
-import { seedMessages } from './messages';
+import { seedContent } from './content';
+import { seedContentMessages, seedMessages } from './messages';
 
 /** One part of the demo data; it runs once per database, in list order. */
 export interface SeedStep {
@@ -28,6 +29,8 @@ export const seedSteps: readonly SeedStep[] = [
   { name: 'messages', run: seedMessages },
   { name: 'carts', run: seedCarts },
   { name: 'orders', run: seedOrders },
+  { name: 'content', run: seedContent },
+  { name: 'contentMessages', run: seedContentMessages },
 ];
 
 /** Fills in every step this database has not had yet. Production never seeds. */

@@ -1,5 +1,5 @@
 import type { Domain } from '../src/domain/context';
-import { seedForMembers } from './members';
+import { HOSTILE_ARTICLE_ID } from './content/articles';
 
 interface DemoMessage {
   title: string;
@@ -7,6 +7,10 @@ interface DemoMessage {
   hoursAgo: number;
   read: boolean;
   articleId?: string;
+  /** A web page the notice opens: a whole address or a page of this site. */
+  url?: string;
+  /** A picture on the image host. */
+  thumb?: string;
 }
 
 const welcome: DemoMessage = {
@@ -39,23 +43,53 @@ export const demoMessages: Record<string, DemoMessage[]> = {
   '100004': [welcome],
 };
 
+/**
+ * Notices of the other kinds, a later step: web pages, articles and pictures, so every way a
+ * notice opens can be walked through.
+ */
+export const demoContentMessages: Record<string, DemoMessage[]> = {
+  '100001': [
+    { title: '隐私政策更新通知', content: '我们更新了《Verdanio隐私政策》，点击查看更新后的全文。', hoursAgo: 3, read: false, url: '/download/agreement.html' },
+    { title: '冬季进补的五个常见误区', content: '进补要看体质，营养师帮你避开这五个误区。', hoursAgo: 4, read: false, articleId: String(HOSTILE_ARTICLE_ID), thumb: '/content/article/冬季进补.png' },
+  ],
+  '100002': [
+    { title: '新品上市：灵芝孢子油软胶囊', content: '会员专享首发价，数量有限，先到先得。', hoursAgo: 30, read: true, thumb: '/content/article/新品-孢子油.png' },
+    { title: '会员权益说明已更新', content: '会员等级与权益说明已更新，点击查看详情。', hoursAgo: 100, read: true, url: '/download/agreement.html' },
+  ],
+  '100003': [
+    { title: '营养师小课堂开课啦', content: '本期主题：一日三餐怎么搭配。', hoursAgo: 6, read: false, articleId: '3', thumb: '/content/article/健康讲堂.png' },
+  ],
+};
+
 const HOUR = 3_600_000;
 
-export function seedMessages(ctx: Domain): void {
+async function insertMessages(ctx: Domain, table: Readonly<Record<string, DemoMessage[]>>): Promise<void> {
   const now = ctx.now();
-  seedForMembers(ctx, demoMessages, (memberId, messages) => {
-    for (const m of messages) {
-      const at = now - m.hoursAgo * HOUR;
-      ctx.store.messages.insert({
-        member_id: memberId,
-        title: m.title,
-        content: m.content,
-        thumb_url: '',
-        article_id: m.articleId ?? '',
-        url: '',
-        read_at: m.read ? at + HOUR : null,
-        created_at: at,
-      });
+  await ctx.store.port.transaction(async () => {
+    for (const [inviteCode, messages] of Object.entries(table)) {
+      const member = ctx.store.members.byInviteCode(inviteCode);
+      if (!member) continue;
+      for (const m of messages) {
+        const at = now - m.hoursAgo * HOUR;
+        await ctx.store.messages.insert({
+          member_id: member.id,
+          title: m.title,
+          content: m.content,
+          thumb_url: m.thumb ?? '',
+          article_id: m.articleId ?? '',
+          url: m.url ?? '',
+          read_at: m.read ? at + HOUR : null,
+          created_at: at,
+        });
+      }
     }
   });
+}
+
+export function seedMessages(ctx: Domain): Promise<void> {
+  return insertMessages(ctx, demoMessages);
+}
+
+export function seedContentMessages(ctx: Domain): Promise<void> {
+  return insertMessages(ctx, demoContentMessages);
 }

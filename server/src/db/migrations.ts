@@ -1,5 +1,6 @@
 import { postgresDdl, type MigrationStep } from './migrate';
 import { addressSchema, orderingSchema } from './orderingSchema';
+import { contentSchema } from './contentSchema';
 import { shopSchema } from './shopSchema';
 
 const membersAndWallet = `
@@ -132,4 +133,5 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   CREATE INDEX products_most_liked ON products(on_sale, like_count DESC, sort, id);
   CREATE INDEX orders_owner_newest ON orders(for_member_id, id DESC);
   `,
+  contentSchema,
 ];

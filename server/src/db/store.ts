@@ -10,6 +10,7 @@ import { loginKeyQueries } from './loginKeys';
 import { memberQueries } from './members';
 import { orderQueries } from './orders';
 import { providerPaymentQueries } from './providerPayments';
+import { materialQueries } from './material';
 import { messageQueries } from './messages';
 import { phoneLoginQueries } from './phoneLogin';
 import { releaseQueries } from './releases';
@@ -44,7 +45,8 @@ export function createStore(port: SqliteDb) {
     cart: cartQueries(db),
     likes: likeQueries(db),
     home: homeQueries(db),
-    messages: messageQueries(db),
+    messages: messageQueries(port),
+    material: materialQueries(port),
     agreements: agreementQueries(db),
     phoneLogin: phoneLoginQueries(db),
     /**

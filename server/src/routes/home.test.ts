@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 import type { GroupBox, HomeContent, LinkItem, PictureBox } from '../../../contract/home';
-import type { MemberRecord } from '../../../contract/member';
-import { call, loginAs } from '../testing/testApp';
+import { call } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
 
 const DAY = 86_400_000;
@@ -85,20 +84,5 @@ describe('live/getCurrentLive', () => {
     expect((await call(app, 'GET', 'live/getCurrentLive')).body.data).toEqual({ liveId: 1, title: '春季养生直播间' });
     vi.setSystemTime(Date.now() + 31 * DAY);
     expect((await call(app, 'GET', 'live/getCurrentLive')).body).toEqual({ code: 0, message: '成功', data: null });
-  });
-});
-
-describe('message/countNotRead', () => {
-  it.each([
-    ['100001', 2],
-    ['100002', 3],
-    ['100004', 0],
-  ])('counts the unread messages of %s only', async (inviteCode, count) => {
-    const token = ((await loginAs(app, inviteCode)).body.data as MemberRecord).accessToken;
-    expect((await call(app, 'GET', 'message/countNotRead', { token })).body.data).toBe(count);
-  });
-
-  it('needs a login', async () => {
-    expect((await call(app, 'GET', 'message/countNotRead')).body.code).toBe(2);
   });
 });

@@ -10,7 +10,9 @@ import { devEndpoints } from './devTools';
 import { devWechatEndpoints } from './devWechat';
 import { type Endpoint, registerEndpoints } from './endpoint';
 import { homeEndpoints } from './home';
+import { materialEndpoints } from './material';
 import { memberEndpoints } from './member';
+import { messageEndpoints } from './message';
 import { noticeEndpoints } from './notice';
 import { orderEndpoints } from './order';
 import { productEndpoints } from './product';
@@ -27,6 +29,8 @@ export const endpointFamilies: readonly (readonly Endpoint[])[] = [
   noticeEndpoints,
   checkoutEndpoints,
   orderEndpoints,
+  messageEndpoints,
+  materialEndpoints,
 ];
 
 /** The API under `/vantorra/`: every call signed, every answer an envelope. */
