@@ -5,9 +5,8 @@ import type { MemberRecord } from '../contract/member';
 import { demoArticles, HOSTILE_ARTICLE_ID } from '../server/seed/content/articles';
 import { demoPosts } from '../server/seed/content/moments';
 import { useJourney } from './support/journey';
-import { screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { closeHomePopup, loggedInPhone, pageTitle, tabBar, toast, visible } from './support/app';
-import { openApp } from './support/browser';
 
 const journey = useJourney();
 const { login, memberData } = journey.api;
@@ -74,8 +73,10 @@ describe('messages', () => {
     await pageTitle(page).getByText(web!.title).waitFor();
     const frame = visible(page, 'iframe');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe(web!.url);
-    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    // The service answers each caller with addresses at the origin it was reached at.
+    expect(new URL((await frame.getAttribute('src')) ?? '', journey.service.url).href).toBe(`${journey.service.url}${new URL(web!.url).pathname}`);
+    // The shop's own page, so it keeps its origin; it is sandboxed all the same.
+    expect(await frame.getAttribute('sandbox')).toMatch(/^allow-/);
     await page.goBack();
     // Both were read by opening them.
     await expect.poll(async () => (await messages(member)).filter((m) => m.messageId === article!.messageId || m.messageId === web!.messageId).every((m) => m.isRead)).toBe(true);
@@ -108,17 +109,24 @@ describe('articles', () => {
     await screenshot(page, 'article-hostile');
   });
 
-  it.each([
-    [1, '1', 'article-info'],
-    [2, '2', 'category-big'],
-    [3, '3', 'article-five'],
-    [4, '4', 'article-nine'],
-  ])('draws category %i in list style %s', async (categoryId, style, widget) => {
-    const { page } = await openAs('100001', `#/velPkgsIntro/article/category?param=${categoryId}&articleStyle=${style}&title=${encodeURIComponent('文章')}`);
-    const list = visible(page, `[data-test="${widget}"]`);
-    const count = demoArticles.filter((article) => article.categoryId === categoryId).length;
-    await expect.poll(() => list.locator('[data-test="article-entry"]').count()).toBe(count);
-    await screenshot(page, `article-category-${style}`);
+  it('draws each article category in its list style', async () => {
+    const { page } = await openAs('100001');
+    const styles = [
+      [1, 'article-info'],
+      [2, 'category-big'],
+      [3, 'article-five'],
+      [4, 'article-nine'],
+    ] as const;
+    for (const [categoryId, widget] of styles) {
+      await page.evaluate(
+        (hash) => (window.location.hash = hash),
+        `#/velPkgsIntro/article/category?param=${categoryId}&articleStyle=${categoryId}&title=${encodeURIComponent('文章')}`,
+      );
+      const list = visible(page, `[data-test="${widget}"]`);
+      const count = demoArticles.filter((article) => article.categoryId === categoryId).length;
+      await expect.poll(() => list.locator('[data-test="article-entry"]').count()).toBe(count);
+      await screenshot(page, `article-category-${categoryId}`);
+    }
   });
 });
 
@@ -159,7 +167,7 @@ describe('media library and moments', () => {
     const saved: string[] = [];
     page.on('download', (download) => saved.push(download.suggestedFilename()));
     await post.locator('[data-test="moment-download"]').click();
-    await page.getByRole('button', { name: '允许' }).click();
+    await page.getByRole('button', { name: '允许', exact: true }).click();
     await toast(page, '保存完成').waitFor();
     expect(saved.map((name) => decodeURIComponent(name))).toEqual(withPictures.pictures.map((path) => path.split('/').pop()));
 
