@@ -11,7 +11,8 @@ describe('password hashing', () => {
     expect(stored.startsWith(`scrypt$${productionCost}$8$1$`)).toBe(true);
     expect(await hasher.verify(digest, stored)).toBe(true);
     expect(await hasher.verify(digest.toUpperCase(), stored)).toBe(false);
-  });
+    // Three hashes at 2^17 take about a second alone and far longer beside a busy parallel run.
+  }, 60_000);
 
   it('verifies a hash made at another cost, since the hash names its own parameters', async () => {
     const cheap = await createPasswordHasher(2 ** 10).hash(digest);
