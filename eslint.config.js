@@ -60,8 +60,15 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@/platform',
+              importNames: ['emit', 'on', 'once', 'off'],
+              message: 'App-wide events go through common/appEvents (emitAppEvent, onAppEvent …), typed by their payload.',
+            },
+          ],
           patterns: [
-            { group: ['**/common/http', '@/common/http'], message: 'Pages call the service through common/api.' },
+            { group: ['**/common/http', '@/common/http'], message: 'Pages call the service through common/api or common/call.' },
             { group: ['**/platform/*/**', '@/platform/*/**'], message: 'Import the platform through its public modules.' },
           ],
         },

@@ -1,7 +1,6 @@
 import type { MemberRecord } from '@contract/member';
-import { emit } from '@/platform';
 import { useUserStore } from '@/store/user';
-import { AppEvents } from '../appEvents';
+import { AppEvents, emitAppEvent } from '../appEvents';
 import { goBack } from './navigation';
 
 /** The pause between a login and telling the other pages about it. */
@@ -16,7 +15,7 @@ export function completeLogin(record: MemberRecord, back = 1): void {
   user.SET_USER_INFO({ ...record });
   user.SET_TOKEN(record.accessToken);
   setTimeout(() => {
-    emit(AppEvents.login);
+    emitAppEvent(AppEvents.login);
     void goBack(back);
   }, LOGIN_EVENT_DELAY_MS);
 }

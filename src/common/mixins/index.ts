@@ -12,3 +12,5 @@ export { openStorePackage, STORE_CLASS_NAMES } from './storePackage';
 export { formatPrice, exchangeMoney, toFixed2, splitPrice, hideMiddle4 } from './filters';
 export { buildAddress } from '../address';
 export { toastError } from '../feedback';
+export { usePageTimeout, type PageTimeout } from './pageTimeout';
+export { latestAnswer, type LatestAnswer, type LatestCheck } from './latestAnswer';

@@ -4,12 +4,9 @@ import type { FreightCalcRequest, OrderAddRequest, OrderProductParam, PayTypeAll
 import type { OrderRecord } from '@contract/order';
 import {
   clearLaunchArgs,
-  emit,
   getLaunchArgs,
   getPaymentProviders,
   getSystemInfoSync,
-  off,
-  on,
   onLoad,
   onShow,
   onUnload,
@@ -24,7 +21,7 @@ import {
 import { globalData } from '@/app/globalData';
 import { getDefaultAddress } from '@/common/api/address';
 import { addOrder, getAliPayOrder, getFreight, getFreightInit, getSsoLoginKey } from '@/common/api/checkout';
-import { AppEvents } from '@/common/appEvents';
+import { AppEvents, emitAppEvent, offAppEvent, onAppEvent } from '@/common/appEvents';
 import { formatPrice, goBack, navigateToMiniProgram, openPages, toastError } from '@/common/mixins';
 import { errorText } from '@/common/feedback';
 import {
@@ -314,7 +311,7 @@ export function usePayOrder() {
       started = loadDefaultAddress();
     } else if (query.continuePay === '1') {
       state.isContinue = true;
-      state.continueOrderInfo = { ...(globalData.orderInfo as Partial<OrderRecord>) };
+      state.continueOrderInfo = { ...globalData.orderInfo };
       prepareContinue(state.continueOrderInfo);
     } else {
       state.buyNowFlag = query.buyNowFlag === '1';
@@ -326,7 +323,7 @@ export function usePayOrder() {
     }
     state.roomId = query.roomId ?? '';
     state.boxId = query.boxId ?? '';
-    on(AppEvents.selectAddress, onAddressPicked);
+    onAppEvent(AppEvents.selectAddress, onAddressPicked);
     return started;
   }
 
@@ -340,10 +337,10 @@ export function usePayOrder() {
 
   function paid(): void {
     if (state.proxyFlag) {
-      emit(AppEvents.updateProxyList);
+      emitAppEvent(AppEvents.updateProxyList);
       void goBack(PROXY_RETURN_DEPTH);
     } else if (state.isContinue) {
-      emit(AppEvents.updateOrderDetail);
+      emitAppEvent(AppEvents.updateOrderDetail);
       later(() => void goBack(1), DETAIL_RETURN_DELAY);
     } else {
       void openPages(ORDER_LIST_TO_SHIP, 'redirect');
@@ -358,11 +355,11 @@ export function usePayOrder() {
   /** Tells the cart, product detail, user center and order list that a payment ended. */
   function completionEvents(): void {
     if (!state.buyNowFlag) {
-      emit(AppEvents.getCarList);
-      emit(AppEvents.updateDetail);
+      emitAppEvent(AppEvents.getCarList);
+      emitAppEvent(AppEvents.updateDetail);
     }
-    emit(AppEvents.editUser);
-    emit(AppEvents.updateOrderList);
+    emitAppEvent(AppEvents.editUser);
+    emitAppEvent(AppEvents.updateOrderList);
   }
 
   async function launchWechat(orderId: number | string): Promise<void> {
@@ -461,7 +458,7 @@ export function usePayOrder() {
     } catch (error) {
       toastError(error);
     }
-    emit(AppEvents.getCarList);
+    emitAppEvent(AppEvents.getCarList);
     const timer = setTimeout(() => {
       cooldownTimers.delete(timer);
       state.submitting = false;
@@ -517,7 +514,7 @@ export function usePayOrder() {
 
   function unload(): void {
     closed = true;
-    off(AppEvents.selectAddress, onAddressPicked);
+    offAppEvent(AppEvents.selectAddress, onAddressPicked);
     for (const timer of [repriceTimer, launchTimer, returnTimer, ...cooldownTimers]) {
       if (timer !== undefined) clearTimeout(timer);
     }
