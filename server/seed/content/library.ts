@@ -1,7 +1,7 @@
 /**
  * The demo media library: first-level categories, some with sub-categories, and material in
  * both layouts (0: one column of full-width pictures, 1: two columns). Picture paths are on the
- * service's image host; what a path names ("poster", "banner") decides the picture's shape there,
+ * service's image host; what a path names (a "poster" or "banner" folder) decides the picture's shape there,
  * so the two-column layout gets pictures of different heights.
  */
 
@@ -49,7 +49,12 @@ export const demoLibrary: readonly DemoLibraryCategory[] = [
   { id: 5, name: '品牌资质' },
 ];
 
-const pictures = (folder: string, names: readonly string[]) => names.map((name) => `/material/${folder}/${name}.png`);
+/** A name starting "poster-" or "banner-" is a picture of that shape; the shape goes in the path, not the label. */
+const pictures = (folder: string, names: readonly string[]) =>
+  names.map((name) => {
+    const [, shape, label] = /^(?:(poster|banner)-)?(.+)$/.exec(name) ?? [];
+    return shape ? `/material/${folder}/${shape}/${label}.png` : `/material/${folder}/${label ?? name}.png`;
+  });
 
 export const demoMaterials: readonly DemoMaterial[] = [
   { categoryId: 11, title: '破壁灵芝孢子粉 主视觉海报', style: 0, pictures: pictures('灵芝', ['poster-主视觉', 'poster-产地溯源', 'poster-检测报告']) },

@@ -15,7 +15,7 @@ export interface DemoPost {
 }
 
 export const demoAuthors = [
-  { nickName: 'Verdanio官方', headImage: '/avatar/verdanio官方.png' },
+  { nickName: 'Verdanio官方', headImage: '/avatar/官方.png' },
   { nickName: '营养师林悦', headImage: '/avatar/营养师林悦.png' },
   { nickName: '健康顾问王梅', headImage: '/avatar/健康顾问王梅.png' },
   { nickName: '品牌小助手', headImage: '/avatar/品牌小助手.png' },
