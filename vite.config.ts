@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -19,9 +19,22 @@ const clientSettings = {
   imageHost: env.VERDANIO_IMAGE_HOST ?? '',
 };
 
+/**
+ * The start advertisement covers the first screen for four seconds, so its picture is the
+ * largest paint: the page asks for it at once, beside the scripts, instead of after them.
+ */
+const advertisePicture = `${clientSettings.imageHost.trim().replace(/\/+$/, '') || '/img'}/index/app/advertise.png`;
+
+const preloadAdvertise: Plugin = {
+  name: 'verdanio-preload-advertise',
+  transformIndexHtml: () => [
+    { tag: 'link', attrs: { rel: 'preload', as: 'image', href: advertisePicture, fetchpriority: 'high' }, injectTo: 'head' },
+  ],
+};
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), precompress()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), preloadAdvertise, precompress()],
   define: {
     __VERDANIO_SETTINGS__: JSON.stringify(clientSettings),
   },

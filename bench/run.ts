@@ -1,13 +1,19 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from '../config/env';
-import { startPageSize } from './bundle';
+import { launchBrowser } from '../e2e/support/browser';
+import type { MemberRecord } from '../contract/member';
+import { startService } from '../server/src/testing/startService';
+import { loginAs } from '../server/src/testing/testApp';
+import { runLighthouse, type LighthouseResult } from './lighthouse';
 import { benchService, serviceTargets, type BudgetKind, type Measurement, type TargetResult } from './service';
+import { measureStartChain, type StartChain } from './startChain';
 
 const RATIO_BUDGET: Record<BudgetKind, number> = { read: 0.6, page: 0.3 };
 const P99_BUDGET_MS = 20;
 const START_JS_BUDGET = 90 * 1024;
 const START_CSS_BUDGET = 40 * 1024;
+const LIGHTHOUSE_BUDGET = 95;
 const NAME_WIDTH = 72;
 
 function row(m: Measurement): string {
@@ -24,29 +30,78 @@ function resultRow({ target, measurement, ratio, answerProblem }: TargetResult):
   return `${row(measurement)}  ${ratio.toFixed(2)}× (${target.kind} ≥ ${budget}): ${verdict(ok)}${problem}`;
 }
 
-const dist = join(projectRoot, 'dist');
-if (existsSync(join(dist, 'index.html'))) {
-  const size = startPageSize(dist);
-  console.info(
-    [
-      'Start page before any lazy chunk (gzip):',
-      `  JavaScript ${kb(size.jsGzip)} (budget ≤ ${kb(START_JS_BUDGET)}): ${verdict(size.jsGzip <= START_JS_BUDGET)}`,
-      `  CSS        ${kb(size.cssGzip)} (budget ≤ ${kb(START_CSS_BUDGET)}): ${verdict(size.cssGzip <= START_CSS_BUDGET)}`,
-      '',
-    ].join('\n'),
-  );
-} else {
-  console.info('No dist/: run `npm run build` first to measure the start page.\n');
+function chainLines(visitor: string, chain: StartChain): string[] {
+  return [
+    `  ${visitor}: ${chain.chunks.length} files`,
+    `    JavaScript ${kb(chain.jsGzip)} (budget ≤ ${kb(START_JS_BUDGET)}): ${verdict(chain.jsGzip <= START_JS_BUDGET)}`,
+    `    CSS        ${kb(chain.cssGzip)} (budget ≤ ${kb(START_CSS_BUDGET)}): ${verdict(chain.cssGzip <= START_CSS_BUDGET)}`,
+    `    start advertisement picture preloaded and fetched once: ${chain.advertisePreloaded ? 'yes' : 'NO'}`,
+  ];
 }
 
-// `npm run bench -- product/list cart` measures only the targets whose path holds one of the words.
-const only = process.argv.slice(2);
-const targets = only.length > 0 ? serviceTargets.filter((t) => only.some((word) => t.path.includes(word))) : serviceTargets;
-const { bare, results } = await benchService(targets);
-console.info(
-  [
-    `Service on loopback, 10 connections, no pipelining; median of 3 alternating 3 s runs (p99: worst run; p99 budget ≤ ${P99_BUDGET_MS} ms):`,
-    row(bare),
-    ...results.map(resultRow),
-  ].join('\n'),
-);
+function lighthouseLines(result: LighthouseResult): string[] {
+  const figures = [
+    `score ${String(result.score).padStart(3)} (budget ≥ ${LIGHTHOUSE_BUDGET}): ${verdict(result.score >= LIGHTHOUSE_BUDGET)}`,
+    `FCP ${(result.fcpMs / 1000).toFixed(2)} s`,
+    `LCP ${(result.lcpMs / 1000).toFixed(2)} s`,
+    `TBT ${result.tbtMs.toFixed(0)} ms`,
+    `CLS ${result.cls.toFixed(3)}`,
+  ];
+  return [
+    `  ${result.name.padEnd(18)} ${figures.join('  ')}`,
+    `    largest paint: ${result.lcpElement}`,
+    ...result.findings.map((finding) => `    ${finding}`),
+  ];
+}
+
+/** The built client in Chromium: what the start fetches, then Lighthouse on three pages. */
+async function benchClient(dist: string): Promise<void> {
+  const service = await startService({ clientDir: dist });
+  try {
+    const browser = await launchBrowser();
+    try {
+      const returning = await measureStartChain(browser, service.url, dist, true);
+      const first = await measureStartChain(browser, service.url, dist, false);
+      console.info(
+        [
+          'Start page in Chromium, every script and style sheet fetched before the first render (gzip):',
+          ...chainLines('returning member (advertisement and home page)', returning),
+          ...chainLines('first start (privacy prompt)', first),
+          '',
+        ].join('\n'),
+      );
+    } finally {
+      await browser.close();
+    }
+    const member = (await loginAs(service.app, '100002')).body.data as MemberRecord;
+    const results = await runLighthouse(service.url, [
+      { name: 'start page', hash: '' },
+      { name: 'product detail', hash: '#/velPkgsProduct/product/detail?productId=101' },
+      { name: 'cart (logged in)', hash: '#/pages/cart/cart', member },
+    ]);
+    console.info(['Lighthouse 12 mobile, returning member, median of 3:', ...results.flatMap(lighthouseLines), ''].join('\n'));
+  } finally {
+    await service.close();
+  }
+}
+
+// `npm run bench -- client` measures only the built client; `npm run bench -- product/list cart`
+// only the service targets whose path holds one of the words.
+const words = process.argv.slice(2);
+const clientOnly = words.includes('client');
+const dist = join(projectRoot, 'dist');
+if (words.length === 0 || clientOnly) {
+  if (existsSync(join(dist, 'index.html'))) await benchClient(dist);
+  else console.info('No dist/: run `npm run build` first to measure the client.\n');
+}
+if (!clientOnly) {
+  const targets = words.length > 0 ? serviceTargets.filter((t) => words.some((word) => t.path.includes(word))) : serviceTargets;
+  const { bare, results } = await benchService(targets);
+  console.info(
+    [
+      `Service on loopback, 10 connections, no pipelining; median of 3 alternating 3 s runs (p99: worst run; p99 budget ≤ ${P99_BUDGET_MS} ms):`,
+      row(bare),
+      ...results.map(resultRow),
+    ].join('\n'),
+  );
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { aes128CbcEncrypt } from './aes';
 import { encryptAesCbcZeroPadded, latin1Block, md5Hex, randomUuid, toBase64, zeroPad } from './crypto';
 import { sign } from './sign';
 
@@ -31,6 +32,19 @@ describe('AES-128-CBC with zero padding', () => {
     ['multi-byte text', '中文测试'],
   ])('matches node:crypto for %s', (_name, text) => {
     expect(encryptAesCbcZeroPadded(text, KEY, IV)).toBe(nodeEncrypt(text, KEY, IV));
+  });
+
+  it('matches node:crypto for random keys, IVs and lengths', () => {
+    const ascii = (length: number) => String.fromCharCode(...randomBytes(length).map((b) => 0x20 + (b % 95)));
+    for (let run = 0; run < 200; run += 1) {
+      const [key, iv, text] = [ascii(16), ascii(16), ascii(run % 70)];
+      expect(encryptAesCbcZeroPadded(text, key, iv)).toBe(nodeEncrypt(text, key, iv));
+    }
+  });
+
+  it('refuses data that is not whole blocks, and keys or IVs of another length', () => {
+    expect(() => aes128CbcEncrypt(new Uint8Array(16), new Uint8Array(16), new Uint8Array(15))).toThrow();
+    expect(() => aes128CbcEncrypt(new Uint8Array(24), new Uint8Array(16), new Uint8Array(16))).toThrow();
   });
 
   it('takes key characters as single bytes', () => {

@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { cbc } from '@noble/ciphers/aes.js';
+import { aes128CbcEncrypt } from './aes';
 
 const BLOCK = 16;
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -47,8 +47,7 @@ export function zeroPad(bytes: Uint8Array): Uint8Array {
 
 /** AES-128-CBC of the UTF-8 text, zero-padded, as Base64 (the service's signature format). */
 export function encryptAesCbcZeroPadded(text: string, key: string, iv: string): string {
-  const cipher = cbc(latin1Block(key, 'key'), latin1Block(iv, 'iv'), { disablePadding: true });
-  return toBase64(cipher.encrypt(zeroPad(utf8ToBytes(text))));
+  return toBase64(aes128CbcEncrypt(latin1Block(key, 'key'), latin1Block(iv, 'iv'), zeroPad(utf8ToBytes(text))));
 }
 
 /**

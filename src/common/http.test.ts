@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDecipheriv, createHash } from 'node:crypto';
 import { fake, hideLoading, navigateTo, resetFake, showLoading, showModal, showToast } from './testing/platformFake';
-import { fakeAdapter, type FakeAnswer } from './testing/fakeAdapter';
-import { createHttp, FailureTexts, joinPath, switchLine, toFormFields, type Http } from './http';
+import { fakeTransport, type FakeAnswer } from './testing/fakeTransport';
+import { createHttp, FailureTexts, fetchTransport, joinPath, switchLine, toFormFields, withQuery, type Http, type TransportRequest } from './http';
 import { apiLines, settings } from './config';
 
 vi.mock('@/platform', () => import('./testing/platformFake'));
 
 const envelope = (code: number, data: unknown = null, message = '') => ({ body: { code, message, data } });
 
-function client(script?: FakeAnswer[]): { http: Http; sent: ReturnType<typeof fakeAdapter>['sent'] } {
-  const { adapter, sent } = fakeAdapter(script);
-  return { http: createHttp({ adapter }), sent };
+function client(script?: FakeAnswer[]): { http: Http; sent: ReturnType<typeof fakeTransport>['sent'] } {
+  const { transport, sent } = fakeTransport(script);
+  return { http: createHttp({ transport }), sent };
 }
 
 function store(key: string, value: unknown): void {
@@ -263,6 +263,12 @@ describe('request', () => {
     expect([fields.get('addressId'), fields.get('note'), fields.getAll('list')]).toEqual(['1', 'a&b=c', ['1', '2']]);
   });
 
+  it('sends a JSON call without a body with neither body nor JSON type', async () => {
+    const { http, sent } = client();
+    await http.post('ai/chat/chat', undefined, { type: 'json' });
+    expect([sent[0].data, sent[0].headers['Content-Type']]).toEqual(['', undefined]);
+  });
+
   it('sends an empty body, with its form content type, for calls without one', async () => {
     const { http, sent } = client();
     await http.get('x');
@@ -369,5 +375,72 @@ describe('signature', () => {
 describe('form fields', () => {
   it('leaves out absent values and writes null as empty text', () => {
     expect(toFormFields({ a: 1, b: undefined, c: null, d: true, e: '中 文' })).toBe('a=1&c=&d=true&e=%E4%B8%AD+%E6%96%87');
+  });
+});
+
+describe('fetch transport', () => {
+  const request = (change: Partial<TransportRequest> = {}): TransportRequest => ({
+    method: 'POST',
+    url: 'https://a.example/vantorra/order/cancel?version=1.0',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', authSign: 's' },
+    data: 'orderId=3',
+    timeout: 60000,
+    withCredentials: true,
+    ...change,
+  });
+
+  function stubFetch(answer: (url: string, init: RequestInit) => Promise<Response>) {
+    const fetchMock = vi.fn(answer);
+    vi.stubGlobal('fetch', fetchMock);
+    return fetchMock;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('sends method, headers, body and cookies as given, and no body where there is none', async () => {
+    const fetchMock = stubFetch(async () => new Response('{"code":0}'));
+    await fetchTransport(request());
+    await fetchTransport(request({ method: 'GET', data: '' }));
+    await fetchTransport(request({ data: '' }));
+    const [[url, post], [, get], [, empty]] = fetchMock.mock.calls;
+    expect(url).toBe('https://a.example/vantorra/order/cancel?version=1.0');
+    expect(post).toMatchObject({ method: 'POST', body: 'orderId=3', credentials: 'include', headers: { authSign: 's' } });
+    expect(get).toMatchObject({ method: 'GET', body: undefined });
+    expect(empty).toMatchObject({ method: 'POST', body: undefined, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+  });
+
+  it.each<[string, Response, { status: number; data: unknown }]>([
+    ['JSON', new Response('{"code":0,"data":[1]}'), { status: 200, data: { code: 0, data: [1] } }],
+    ['text that is not JSON', new Response('plain text'), { status: 200, data: 'plain text' }],
+    ['an empty body', new Response(null, { status: 404 }), { status: 404, data: '' }],
+    ['an error status with a body', new Response('{"code":401}', { status: 401 }), { status: 401, data: { code: 401 } }],
+  ])('hands over %s with its status', async (_name, response, answer) => {
+    stubFetch(async () => response);
+    await expect(fetchTransport(request())).resolves.toEqual(answer);
+  });
+
+  it('gives up after the time-out, which the client reports as a failed call', async () => {
+    vi.useFakeTimers();
+    stubFetch(
+      (_url, init) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    );
+    const answer = createHttp().get('x').catch((text: unknown) => text);
+    await vi.advanceTimersByTimeAsync(59_999);
+    const pending = Symbol('pending');
+    expect(await Promise.race([answer, Promise.resolve(pending)])).toBe(pending);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await answer).toBe(FailureTexts.other);
+  });
+
+  it.each([
+    ['https://a.example/x', { version: '1.0' }, 'https://a.example/x?version=1.0'],
+    ['https://a.example/x?a=1', { version: '1.0', b: null, c: undefined }, 'https://a.example/x?a=1&version=1.0'],
+    ['https://a.example/x', { key: 'a b&c', on: true }, 'https://a.example/x?key=a+b%26c&on=true'],
+    ['https://a.example/x', {}, 'https://a.example/x'],
+  ])('adds the query to %s', (url, params, full) => {
+    expect(withQuery(url, params)).toBe(full);
   });
 });

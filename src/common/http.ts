@@ -1,4 +1,3 @@
-import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse, Method } from 'axios';
 import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform';
 import { apiLines, isAbsoluteAddress } from './config';
 import { deviceHeaders, storedSystemInfo, systemInfo, type DeviceHeaders, type DeviceRecord } from './device';
@@ -64,11 +63,34 @@ export interface Http {
   systemInfo(): DeviceRecord;
 }
 
-export interface CreateHttpOptions {
-  /** Transport; the browser's by default, a fake one in tests. */
-  adapter?: AxiosAdapter;
+/** One request as it goes out: the full address with its query, and the encoded body. */
+export interface TransportRequest {
+  method: Method;
+  url: string;
+  headers: Record<string, string>;
+  /** `''` for calls without a body. */
+  data: string | FormData;
+  /** Milliseconds until the call is given up. */
+  timeout: number;
+  /** Whether cookies of the service's origin go along on another origin too. */
+  withCredentials: boolean;
 }
 
+/** An answer of any HTTP status; its body parsed as JSON where it is JSON, the text otherwise. */
+export interface TransportAnswer {
+  status: number;
+  data: unknown;
+}
+
+/** Sends a request; rejects only when no answer came (network, time-out). */
+export type Transport = (request: TransportRequest) => Promise<TransportAnswer>;
+
+export interface CreateHttpOptions {
+  /** Transport; the browser's `fetch` by default, a fake one in tests. */
+  transport?: Transport;
+}
+
+type Method = 'GET' | 'POST' | 'DELETE';
 type BodyKind = 'none' | 'form' | 'json' | 'multipart';
 
 interface Call {
@@ -119,13 +141,53 @@ export function toFormFields(body: Body): string {
   return fields.toString();
 }
 
-function isTransportError(error: unknown): error is { response?: { status?: number } } {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+/** The address with the query fields added; absent values are left out. */
+export function withQuery(url: string, params: QueryParams): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null) query.append(name, String(value));
+  }
+  const text = query.toString();
+  if (!text) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${text}`;
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** The browser's transport: `fetch`, given up after the time-out. */
+export const fetchTransport: Transport = async (request) => {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), request.timeout);
+  try {
+    const answer = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      // No body at all rather than an empty one: GET allows none, and an empty text would get a text type.
+      body: request.data === '' ? undefined : request.data,
+      credentials: request.withCredentials ? 'include' : 'same-origin',
+      signal: abort.signal,
+    });
+    return { status: answer.status, data: parseBody(await answer.text()) };
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+/** A call whose answer came with a status outside 2xx. */
+class StatusFailure {
+  constructor(readonly status: number) {}
 }
 
 function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
-  const status = isTransportError(error) ? error.response?.status : undefined;
+  const status = error instanceof StatusFailure ? error.status : undefined;
   if (status === 401) return FailureTexts.unauthorised;
   if (status === 404) return FailureTexts.notFound;
   return FailureTexts.other;
@@ -159,24 +221,7 @@ async function readLocalFile(filePath: string): Promise<Blob> {
  * app-wide reactions to a lost login, a missing pay password and a required update.
  */
 export function createHttp(options: CreateHttpOptions = {}): Http {
-  // The transport library loads with the first call rather than with the start page: it weighs
-  // more than the rest of this client, and nothing can be sent before the first call anyway.
-  let transport: Promise<AxiosInstance> | undefined;
-  const loadTransport = () =>
-    (transport ??= import('axios').then(
-      ({ default: axios }) =>
-        axios.create({
-          adapter: options.adapter,
-          // Bodies are encoded here, so the transport must not re-encode them.
-          transformRequest: [(data: unknown) => data],
-        }),
-      (error: unknown) => {
-        // A failed download (the network dropped) is tried again by the next call.
-        transport = undefined;
-        throw error;
-      },
-    ));
-
+  const transport = options.transport ?? fetchTransport;
   let current: HttpConfig | undefined;
   // Only grows, to 4: the first three calls of a process never show the indicator.
   let loadingCounter = 0;
@@ -191,10 +236,10 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
     return current;
   }
 
-  function prepare(call: Call): AxiosRequestConfig {
+  function prepare(call: Call): TransportRequest {
     const { baseURL, headers: defaults, timeout } = config();
     const stored = storedSystemInfo();
-    const headers: Record<string, string | undefined> = {
+    const headers: Record<string, string> = {
       ...defaults,
       'X-Access-Token': getText(StorageKeys.token),
       authSign: sign(),
@@ -210,23 +255,22 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
     if (loadingCounter < 4) loadingCounter += 1;
     if (!call.hideLoading && loadingCounter > 3) showLoading(LOADING_TEXT);
 
-    let data: string | FormData | undefined;
+    let data: string | FormData;
     if (call.kind === 'json') {
-      headers['Content-Type'] = 'application/json';
-      data = call.body === undefined ? undefined : JSON.stringify(call.body);
+      // A JSON type on an empty body would be refused by the service, so a call without one has neither.
+      if (call.body !== undefined) headers['Content-Type'] = 'application/json';
+      data = call.body === undefined ? '' : JSON.stringify(call.body);
     } else if (call.kind === 'multipart') {
       // The transport writes the multipart type with its boundary.
       data = call.body as FormData;
     } else {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
-      // An empty body rather than none: the transport drops the content type of a call without one.
       data = call.body === undefined ? '' : toFormFields(call.body as Body);
     }
 
     return {
       method: call.method,
-      url: joinPath(baseURL, call.path),
-      params: { ...call.params, version: '1.0' },
+      url: withQuery(joinPath(baseURL, call.path), { ...call.params, version: '1.0' }),
       data,
       headers,
       timeout,
@@ -262,7 +306,8 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
     );
   }
 
-  function settle(answer: AxiosResponse): unknown {
+  function settle(answer: TransportAnswer): unknown {
+    if (answer.status < 200 || answer.status >= 300) throw new StatusFailure(answer.status);
     hideLoading();
     const body: unknown = answer.data;
     if (!isEnvelope(body)) return body;
@@ -295,15 +340,15 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
   }
 
   function send<T>(call: Call): Promise<T> {
-    let request: AxiosRequestConfig;
+    let request: TransportRequest;
     try {
       request = prepare(call);
     } catch (error) {
       return Promise.reject(failureText(error));
     }
-    return loadTransport()
-      .then((client) => client.request(request))
-      .then(settle, fail) as Promise<T>;
+    return transport(request)
+      .then(settle)
+      .catch(fail) as Promise<T>;
   }
 
   return {

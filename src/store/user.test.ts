@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fake, resetFake } from '@/common/testing/platformFake';
-import { fakeAdapter } from '@/common/testing/fakeAdapter';
+import { fakeTransport } from '@/common/testing/fakeTransport';
 import { createHttp } from '@/common/http';
 import { useUserStore } from './user';
 
@@ -34,8 +34,8 @@ describe('user store at start', () => {
 
   it('sends an empty X-Access-Token for a stored record without a token', async () => {
     const user = start({ userInfo: { inviteCode: '100001' } });
-    const { adapter, sent } = fakeAdapter();
-    await createHttp({ adapter }).get('mine/info');
+    const { transport, sent } = fakeTransport();
+    await createHttp({ transport }).get('mine/info');
     expect(user.HAS_LOGIN).toBe(true);
     expect(sent[0].headers['X-Access-Token']).toBe('');
   });
