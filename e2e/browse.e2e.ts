@@ -48,10 +48,15 @@ async function waitForCount(page: Page, selector: string, count: number): Promis
 describe('browsing the shop', () => {
   it('home shows the seeded carousel, notice, buttons and boxes; the pop-up shows after 1000 ms and closes', async () => {
     const context = await newPhoneContext(journey.browser);
+    // Listening from before the start: the home call may be answered before the page has loaded.
+    let answeredAt = 0;
+    const answered = context.waitForEvent('response', (response) => {
+      if (!response.url().includes('/vantorra/index/list')) return false;
+      answeredAt = Date.now();
+      return true;
+    });
     const page = await openApp(context, journey.service.url, { waitForAdvertisement: false });
-    const answered = await page.waitForResponse((response) => response.url().includes('/vantorra/index/list'));
-    const answeredAt = Date.now();
-    await answered.finished();
+    await (await answered).finished();
     const popup = page.locator('[data-test="hover-popup"]');
     expect(await popup.count()).toBe(0);
     await popup.waitFor({ state: 'attached' });
