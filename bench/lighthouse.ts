@@ -20,7 +20,7 @@ export interface LighthouseResult {
   lcpMs: number;
   tbtMs: number;
   cls: number;
-  /** The element of the largest paint, as Lighthouse shows it. */
+  /** The element of the largest paint, as Lighthouse shows it; empty once it has left the page. */
   lcpElement: string;
   /** The opportunities and diagnostics that cost this page, worst first (the median run's). */
   findings: string[];
@@ -54,7 +54,7 @@ function findingsOf(audits: Record<string, { score: number | null; title: string
 
 function largestPaintElement(details: unknown): string {
   const table = details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
-  return table?.items?.[0]?.items?.[0]?.node?.snippet ?? '(none)';
+  return table?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
 }
 
 /** A first visit that leaves what a returning member has: the privacy prompt accepted, the login, a warm cache. */

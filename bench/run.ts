@@ -36,6 +36,7 @@ function chainLines(visitor: string, chain: StartChain): string[] {
     `    JavaScript ${kb(chain.jsGzip)} (budget ≤ ${kb(START_JS_BUDGET)}): ${verdict(chain.jsGzip <= START_JS_BUDGET)}`,
     `    CSS        ${kb(chain.cssGzip)} (budget ≤ ${kb(START_CSS_BUDGET)}): ${verdict(chain.cssGzip <= START_CSS_BUDGET)}`,
     `    start advertisement picture preloaded and fetched once: ${chain.advertisePreloaded ? 'yes' : 'NO'}`,
+    `    largest paint: ${chain.largestPaint ? `${chain.largestPaint.what.replace(/^https?:\/\/[^/]+/, '')} at ${chain.largestPaint.atMs} ms` : 'none'}`,
   ];
 }
 
@@ -49,7 +50,8 @@ function lighthouseLines(result: LighthouseResult): string[] {
   ];
   return [
     `  ${result.name.padEnd(18)} ${figures.join('  ')}`,
-    `    largest paint: ${result.lcpElement}`,
+    // The start advertisement has closed by the time Lighthouse looks for the element.
+    `    largest paint: ${result.lcpElement === '' ? 'an element no longer on the page' : result.lcpElement}`,
     ...result.findings.map((finding) => `    ${finding}`),
   ];
 }

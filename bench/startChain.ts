@@ -16,6 +16,14 @@ export interface StartChain {
   cssGzip: number;
   /** Whether the start advertisement's picture was asked for by the page's preload, once. */
   advertisePreloaded: boolean;
+  /** The largest paint Chromium reported: the picture's address (or the element's tag) and when. */
+  largestPaint: { what: string; atMs: number } | undefined;
+}
+
+declare global {
+  interface Window {
+    __largestPaint?: { what: string; atMs: number };
+  }
 }
 
 const ASSET = /\/(assets\/[^/?#]+\.(?:js|css))(?:[?#]|$)/;
@@ -33,6 +41,12 @@ export async function measureStartChain(browser: Browser, url: string, distDir: 
     if (returning) {
       await page.addInitScript(() => window.localStorage.setItem('__privacyPromptVersion', '1'));
     }
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        const last = list.getEntries().at(-1) as (PerformanceEntry & { url?: string; element?: Element | null }) | undefined;
+        if (last) window.__largestPaint = { what: last.url || (last.element?.tagName ?? '?'), atMs: Math.round(last.startTime) };
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
     const asked: string[] = [];
     const pictures: string[] = [];
     page.on('request', (request) => {
@@ -46,9 +60,10 @@ export async function measureStartChain(browser: Browser, url: string, distDir: 
         .getEntriesByType('resource')
         .some((entry) => entry.name.includes('/index/app/advertise.') && (entry as PerformanceResourceTiming).initiatorType === 'link'),
     );
+    const largestPaint = await page.evaluate(() => window.__largestPaint);
     const chunks = asked.map((file) => ({ file, gzip: gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length }));
     const sum = (kind: string) => chunks.filter((c) => c.file.endsWith(kind)).reduce((total, c) => total + c.gzip, 0);
-    return { chunks, jsGzip: sum('.js'), cssGzip: sum('.css'), advertisePreloaded: preloadUsed && pictures.length === 1 };
+    return { chunks, jsGzip: sum('.js'), cssGzip: sum('.css'), advertisePreloaded: preloadUsed && pictures.length === 1, largestPaint };
   } finally {
     await context.close();
   }
