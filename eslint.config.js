@@ -41,6 +41,17 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
+  // The service's data layer answers promises: one not awaited would run outside its transaction
+  // or let a failure pass unseen, so the type-aware checks watch for that.
+  {
+    files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { arguments: false, properties: false } }],
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
   // Layers: nothing above platform/ touches the browser directly; pages never reach http or platform internals.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

@@ -28,7 +28,16 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'service-postgres',
-            include: ['server/src/db/**/*.test.ts'],
+            include: ['server/**/*.test.ts'],
+            // Pure rules that never reach the database run once, in the project above.
+            exclude: [
+              'server/src/domain/content/timeAgo.test.ts',
+              'server/src/domain/paging.test.ts',
+              'server/src/domain/passwords.test.ts',
+              'server/src/domain/pricing.test.ts',
+              'server/src/domain/signature.test.ts',
+              'server/src/plugins/requestLog.test.ts',
+            ],
             environment: 'node',
             env: { VERDANIO_TEST_ENGINE: 'postgres' },
             globalSetup: ['server/src/testing/postgresGlobalSetup.ts'],

@@ -17,8 +17,8 @@ const service = await startService();
 const ctx = service.app.domain;
 const tokens: Record<string, string> = {};
 for (const inviteCode of BENCH_MEMBERS) {
-  const member = ctx.store.members.byInviteCode(inviteCode);
-  if (member) tokens[inviteCode] = openSession(ctx, member.id);
+  const member = await ctx.store.members.byInviteCode(inviteCode);
+  if (member) tokens[inviteCode] = await openSession(ctx, member.id);
 }
 const address = bare.server.address();
 const barePort = typeof address === 'object' && address ? address.port : 0;

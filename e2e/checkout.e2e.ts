@@ -82,7 +82,7 @@ describe('checkout', () => {
     const member = await login(Members.buyNow);
     const product = productOf(demoProductIds.whey);
     const moneyBefore = await availableMoney(member);
-    const vouchersBefore = voucherBalance(Members.buyNow);
+    const vouchersBefore = await voucherBalance(Members.buyNow);
     const { context, page } = await buyNow(member, product.id);
 
     const home = demoAddresses[Members.buyNow][0];
@@ -125,7 +125,7 @@ describe('checkout', () => {
     const order = await newestOrder(member);
     expect(order).toMatchObject({ orderCode, orderStatus: 2, payAvailable: payable, payCompound: Number(product.extra?.use_compound_coin) });
     expect(moneyBefore - (await availableMoney(member))).toBe(payable);
-    expect(vouchersBefore - voucherBalance(Members.buyNow)).toBe(order.payCompound);
+    expect(vouchersBefore - (await voucherBalance(Members.buyNow))).toBe(order.payCompound);
     await context.close();
   });
 

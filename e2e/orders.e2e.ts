@@ -136,12 +136,12 @@ describe('orders', () => {
     if (!voucherProduct) throw new Error('the seeded catalogue has no product that takes vouchers');
     const member = await login(BUYER);
     const stockBefore = await stockOf(member, voucherProduct.id);
-    const vouchersBefore = voucherBalance(BUYER);
+    const vouchersBefore = await voucherBalance(BUYER);
     const order = await placeOrder(member, voucherProduct.id, 1, true);
     const placed = await memberData<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
     expect(placed.payCompound).toBeGreaterThan(0);
     expect(await stockOf(member, voucherProduct.id)).toBe(stockBefore - 1);
-    expect(voucherBalance(BUYER)).toBe(vouchersBefore - placed.payCompound);
+    expect(await voucherBalance(BUYER)).toBe(vouchersBefore - placed.payCompound);
 
     const context = await loggedInPhone(journey.browser, member);
     const page = await openApp(context, journey.service.url, { hash: '#/velPkgsOrder/order/list?type=1' });
@@ -161,7 +161,7 @@ describe('orders', () => {
     const cancelled = await memberData<OrderRecord>(member, 'GET', `order/get/${order.orderId}`);
     expect(cancelled.orderStatus).not.toBe(1);
     expect(await stockOf(member, voucherProduct.id)).toBe(stockBefore);
-    expect(voucherBalance(BUYER)).toBe(vouchersBefore);
+    expect(await voucherBalance(BUYER)).toBe(vouchersBefore);
     await context.close();
   });
 

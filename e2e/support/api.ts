@@ -36,7 +36,7 @@ export interface ServiceApi {
   /** A call as `member` inside the service's process that must succeed; answers its `data`. */
   memberData<T>(member: MemberRecord, method: Method, path: string, body?: MemberCallBody): Promise<T>;
   /** The member's voucher balance, read straight from the service's store. */
-  voucherBalance(inviteCode: string): number;
+  voucherBalance(inviteCode: string): Promise<number>;
 }
 
 export function serviceApi(service: () => StartedService): ServiceApi {
@@ -71,9 +71,9 @@ export function serviceApi(service: () => StartedService): ServiceApi {
       expect(answer.body, `${method} ${path}: ${answer.body.message}`).toMatchObject({ code: 0 });
       return answer.body.data as T;
     },
-    voucherBalance(inviteCode) {
+    async voucherBalance(inviteCode) {
       const { store } = service().app.domain;
-      const member = store.members.byInviteCode(inviteCode);
+      const member = await store.members.byInviteCode(inviteCode);
       if (!member) throw new Error(`no member ${inviteCode}`);
       return store.wallet.balance(member.id, voucherCurrency);
     },

@@ -20,9 +20,9 @@ export const demoAddresses: Readonly<Record<string, readonly AddressInput[]>> = 
   // 100004 keeps no address: the order page then asks for one.
 };
 
-export function seedAddresses(ctx: Domain): void {
-  seedForMembers(ctx, demoAddresses, (memberId, list) => {
+export async function seedAddresses(ctx: Domain): Promise<void> {
+  await seedForMembers(ctx, demoAddresses, async (memberId, list) => {
     // Oldest first, so the default (first in the list) is also listed first.
-    for (const address of [...list].reverse()) addAddress(ctx, memberId, address);
+    for (const address of [...list].reverse()) await addAddress(ctx, memberId, address);
   });
 }

@@ -69,10 +69,10 @@ export const demoPrivacyAgreement = {
   ].join(''),
 };
 
-export function seedAgreements(ctx: Domain): void {
+export async function seedAgreements(ctx: Domain): Promise<void> {
   const now = ctx.now();
-  ctx.store.write(() => {
-    ctx.store.agreements.put({ kind: 'register', ...demoServiceAgreement, updated_at: now });
-    ctx.store.agreements.put({ kind: 'privacy', ...demoPrivacyAgreement, updated_at: now });
+  await ctx.store.write(async () => {
+    await ctx.store.agreements.put({ kind: 'register', ...demoServiceAgreement, updated_at: now });
+    await ctx.store.agreements.put({ kind: 'privacy', ...demoPrivacyAgreement, updated_at: now });
   });
 }

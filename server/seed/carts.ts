@@ -14,10 +14,12 @@ export const demoCarts: Record<string, { productId: number; quantity: number }[]
   ],
 };
 
-export function seedCarts(ctx: Domain): void {
+export async function seedCarts(ctx: Domain): Promise<void> {
   const now = ctx.now();
-  seedForMembers(ctx, demoCarts, (memberId, lines) => {
+  await seedForMembers(ctx, demoCarts, async (memberId, lines) => {
     // Oldest first, so the list (newest first) shows them in reverse.
-    lines.forEach((line, i) => ctx.store.cart.put(memberId, line.productId, line.quantity, now - (lines.length - i) * 60_000));
+    for (const [i, line] of lines.entries()) {
+      await ctx.store.cart.put(memberId, line.productId, line.quantity, now - (lines.length - i) * 60_000);
+    }
   });
 }

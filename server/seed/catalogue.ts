@@ -491,11 +491,11 @@ export const demoBoxes: readonly DemoBox[] = [
 ];
 
 /** Categories, products with their pictures, and the store packages. */
-export function seedCatalogue(ctx: Domain): void {
+export async function seedCatalogue(ctx: Domain): Promise<void> {
   const { catalogue } = ctx.store;
-  ctx.store.write(() => {
-    demoCategories.forEach((c, sort) =>
-      catalogue.insertCategory({
+  await ctx.store.write(async () => {
+    for (const [sort, c] of demoCategories.entries()) {
+      await catalogue.insertCategory({
         id: c.id,
         parent_id: c.parent ?? null,
         name: c.name,
@@ -505,17 +505,19 @@ export function seedCatalogue(ctx: Domain): void {
         banner_url: c.banner ?? '',
         sort,
         visible: 1,
-      }),
-    );
-    demoProducts.forEach((product, sort) => {
+      });
+    }
+    for (const [sort, product] of demoProducts.entries()) {
       const row = productRow(product, sort);
-      catalogue.insertProduct(row);
+      await catalogue.insertProduct(row);
       const folder = pictureFolder(product);
-      [row.thumb_url, `${folder}/产品细节.png`, `${folder}/品质检测.png`].forEach((url, i) => catalogue.insertPicture(product.id, i, url));
-      product.categories.forEach((categoryId) => catalogue.insertProductCategory(categoryId, product.id, sort));
-    });
-    demoBoxes.forEach((box, sort) => {
-      catalogue.insertBox({
+      for (const [i, url] of [row.thumb_url, `${folder}/产品细节.png`, `${folder}/品质检测.png`].entries()) {
+        await catalogue.insertPicture(product.id, i, url);
+      }
+      for (const categoryId of product.categories) await catalogue.insertProductCategory(categoryId, product.id, sort);
+    }
+    for (const [sort, box] of demoBoxes.entries()) {
+      await catalogue.insertBox({
         id: box.id,
         type: box.type,
         box_name: box.name,
@@ -524,16 +526,16 @@ export function seedCatalogue(ctx: Domain): void {
         sort,
         visible: 1,
       });
-      box.items.forEach((item, i) =>
-        catalogue.insertBoxItem({
+      for (const [i, item] of box.items.entries()) {
+        await catalogue.insertBoxItem({
           box_id: box.id,
           product_id: item.productId,
           sort: i,
           quantity: item.quantity ?? item.min ?? 0,
           min_quantity: item.min ?? 0,
           max_quantity: item.max,
-        }),
-      );
-    });
+        });
+      }
+    }
   });
 }

@@ -144,20 +144,20 @@ function linkRow(section: HomeSection, boxId: number | null, sort: number, link:
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-export function seedHome(ctx: Domain): void {
+export async function seedHome(ctx: Domain): Promise<void> {
   const { home } = ctx.store;
-  ctx.store.write(() => {
-    home.putConfig(BUTTONS_PER_ROW_KEY, '5');
+  await ctx.store.write(async () => {
+    await home.putConfig(BUTTONS_PER_ROW_KEY, '5');
     // The first carousel item is inset; the buttons sit on a card.
-    carousel.forEach((link, i) => home.insertLink(linkRow('circle', null, i, link, 0)));
-    buttons.forEach((link, i) => home.insertLink(linkRow('button', null, i, { title_color: '#333333', is_title: 1, ...link }, 0)));
-    home.insertLink(linkRow('notice', null, 0, notice));
-    home.insertLink(linkRow('hover', null, 0, hover));
-    boxes.forEach((box, sort) => {
-      const boxId = home.insertBox(box.type, box.style, sort);
-      box.links.forEach((link, i) => home.insertLink(linkRow('box', boxId, i, link)));
-    });
+    for (const [i, link] of carousel.entries()) await home.insertLink(linkRow('circle', null, i, link, 0));
+    for (const [i, link] of buttons.entries()) await home.insertLink(linkRow('button', null, i, { title_color: '#333333', is_title: 1, ...link }, 0));
+    await home.insertLink(linkRow('notice', null, 0, notice));
+    await home.insertLink(linkRow('hover', null, 0, hover));
+    for (const [sort, box] of boxes.entries()) {
+      const boxId = await home.insertBox(box.type, box.style, sort);
+      for (const [i, link] of box.links.entries()) await home.insertLink(linkRow('box', boxId, i, link));
+    }
     const now = ctx.now();
-    home.insertLive('春季养生直播间', now - HOUR, now + 30 * DAY);
+    await home.insertLive('春季养生直播间', now - HOUR, now + 30 * DAY);
   });
 }

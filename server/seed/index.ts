@@ -33,13 +33,19 @@ export const seedSteps: readonly SeedStep[] = [
   { name: 'contentMessages', run: seedContentMessages },
 ];
 
-/** Fills in every step this database has not had yet. Production never seeds. */
+/**
+ * Fills in every step this database has not had yet. Production never seeds. Each step is one
+ * transaction with its mark, so instances starting together on one empty database seed it once.
+ */
 export async function seedDemoData(ctx: Domain, steps: readonly SeedStep[] = seedSteps): Promise<void> {
   if (ctx.settings.production) return;
   for (const step of steps) {
-    if (ctx.store.seedSteps.isDone(step.name)) continue;
-    await step.run(ctx);
-    ctx.store.seedSteps.markDone(step.name, ctx.now());
+    const ran = await ctx.store.write(async () => {
+      if (await ctx.store.seedSteps.isDone(step.name)) return false;
+      await step.run(ctx);
+      await ctx.store.seedSteps.markDone(step.name, ctx.now());
+      return true;
+    });
+    if (ran) await alignGeneratedIds(ctx.store.db);
   }
-  await alignGeneratedIds(ctx.store.port);
 }

@@ -112,12 +112,12 @@ const digest = (password: string) => createHash('md5').update(password, 'utf8').
 export async function seedMembers(ctx: Domain): Promise<void> {
   const [passwordHashes, payPasswordHashes] = await Promise.all([
     Promise.all(demoMembers.map(() => ctx.passwords.hash(digest(demoPassword)))),
-    Promise.all(demoMembers.map((m) => (m.hasPayPassword ? ctx.passwords.hash(digest(demoPayPassword)) : null))),
+    Promise.all(demoMembers.map((m) => (m.hasPayPassword ? ctx.passwords.hash(digest(demoPayPassword)) : Promise.resolve(null)))),
   ]);
   const now = ctx.now();
-  ctx.store.write(() => {
+  await ctx.store.write(async () => {
     const ids = new Map<string, number>();
-    demoMembers.forEach((m, i) => {
+    for (const [i, m] of demoMembers.entries()) {
       const row: NewMember = {
         invite_code: m.inviteCode,
         phone: m.phone,
@@ -140,8 +140,8 @@ export async function seedMembers(ctx: Domain): Promise<void> {
         pay_password_hash: payPasswordHashes[i],
         joined_at: now - m.joinedDaysAgo * DAY,
       };
-      ids.set(m.inviteCode, ctx.store.members.insert(row));
-    });
+      ids.set(m.inviteCode, await ctx.store.members.insert(row));
+    }
     const postings: Posting[] = demoMembers.flatMap((m) =>
       Object.entries(m.balances).map(([currency, amount]) => ({
         memberId: ids.get(m.inviteCode) as number,
@@ -152,16 +152,16 @@ export async function seedMembers(ctx: Domain): Promise<void> {
         note: '初始余额',
       })),
     );
-    postToLedger(ctx, postings);
+    await postToLedger(ctx, postings);
   });
 }
 
 /** Seeds in one write what `table` gives each demo member by invite code, skipping codes no member has. */
-export function seedForMembers<T>(ctx: Domain, table: Readonly<Record<string, T>>, seed: (memberId: number, entry: T) => void): void {
-  ctx.store.write(() => {
+export async function seedForMembers<T>(ctx: Domain, table: Readonly<Record<string, T>>, seed: (memberId: number, entry: T) => Promise<void>): Promise<void> {
+  await ctx.store.write(async () => {
     for (const [inviteCode, entry] of Object.entries(table)) {
-      const member = ctx.store.members.byInviteCode(inviteCode);
-      if (member) seed(member.id, entry);
+      const member = await ctx.store.members.byInviteCode(inviteCode);
+      if (member) await seed(member.id, entry);
     }
   });
 }

@@ -65,9 +65,9 @@ const HOUR = 3_600_000;
 
 async function insertMessages(ctx: Domain, table: Readonly<Record<string, DemoMessage[]>>): Promise<void> {
   const now = ctx.now();
-  await ctx.store.port.transaction(async () => {
+  await ctx.store.write(async () => {
     for (const [inviteCode, messages] of Object.entries(table)) {
-      const member = ctx.store.members.byInviteCode(inviteCode);
+      const member = await ctx.store.members.byInviteCode(inviteCode);
       if (!member) continue;
       for (const m of messages) {
         const at = now - m.hoursAgo * HOUR;

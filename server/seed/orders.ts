@@ -65,20 +65,20 @@ export const demoOrders: readonly DemoOrder[] = [
 const providerPaid: readonly number[] = [PayType.wechat, PayType.alipay, PayType.quickPay];
 
 /** The provider's settlement, as it would have come in: the amount due, recorded as paid in cash. */
-function payThroughProvider(ctx: Domain, demo: DemoOrder, orderId: number, at: number): void {
-  const order = ctx.store.orders.byId(orderId);
+async function payThroughProvider(ctx: Domain, demo: DemoOrder, orderId: number, at: number): Promise<void> {
+  const order = await ctx.store.orders.byId(orderId);
   if (!order || !providerPaid.includes(demo.payType)) throw new Error(`demo order ${orderId} must be paid through a provider`);
-  ctx.store.orders.markPaid(orderId, payableOf(order), at);
+  await ctx.store.orders.markPaid(orderId, payableOf(order), at);
 }
 
-function place(ctx: Domain, demo: DemoOrder, at: number): number {
-  const buyer = ctx.store.members.byInviteCode(demo.by);
-  const forMember = demo.for ? ctx.store.members.byInviteCode(demo.for) : undefined;
-  const address = buyer && ctx.store.addresses.defaultOf(buyer.id);
+async function place(ctx: Domain, demo: DemoOrder, at: number): Promise<number> {
+  const buyer = await ctx.store.members.byInviteCode(demo.by);
+  const forMember = demo.for ? await ctx.store.members.byInviteCode(demo.for) : undefined;
+  const address = buyer && await ctx.store.addresses.defaultOf(buyer.id);
   if (!buyer || !address || (demo.for && !forMember)) throw new Error(`demo order of ${demo.by} needs its members and an address`);
   const session: SessionMember = { id: buyer.id, inviteCode: buyer.invite_code, memberType: buyer.member_type, shopType: buyer.shop_type };
   const clock: Domain = { ...ctx, now: () => at };
-  return createOrder(clock, session, {
+  return (await createOrder(clock, session, {
     products: demo.products.map((p) => ({ ...p, actId: '' })),
     proxyFlag: forMember !== undefined,
     buyNowFlag: true,
@@ -91,50 +91,50 @@ function place(ctx: Domain, demo: DemoOrder, at: number): number {
     remark: demo.remark ?? '',
     roomId: '',
     logId: null,
-  }).orderId;
+  })).orderId;
 }
 
 /** Runs one demo order through its life, each step at the time it happened. */
-function live(ctx: Domain, demo: DemoOrder, now: number): void {
+async function live(ctx: Domain, demo: DemoOrder, now: number): Promise<void> {
   const created = now - demo.daysAgo * DAY - 3 * HOUR;
-  const orderId = place(ctx, demo, created);
+  const orderId = await place(ctx, demo, created);
   const orders = ctx.store.orders;
-  const placer = orders.byId(orderId)?.member_id ?? 0;
+  const placer = (await orders.byId(orderId))?.member_id ?? 0;
   if (demo.stage === 'unpaid') return;
   if (demo.stage === 'cancelled') {
-    cancelOrder({ ...ctx, now: () => created + HOUR }, placer, orderId);
+    await cancelOrder({ ...ctx, now: () => created + HOUR }, placer, orderId);
     return;
   }
   const paid = created + 10 * 60_000;
-  payThroughProvider(ctx, demo, orderId, paid);
-  if (demo.sellerRemark) orders.setSellerRemark(orderId, demo.sellerRemark);
+  await payThroughProvider(ctx, demo, orderId, paid);
+  if (demo.sellerRemark) await orders.setSellerRemark(orderId, demo.sellerRemark);
   if (demo.stage === 'paid') return;
   if (demo.stage === 'revoked') {
-    revokeOrder({ ...ctx, now: () => paid + HOUR }, placer, orderId);
+    await revokeOrder({ ...ctx, now: () => paid + HOUR }, placer, orderId);
     return;
   }
   if (demo.stage === 'picking') {
-    orders.moveStatus(orderId, 2, 16);
+    await orders.moveStatus(orderId, 2, 16);
     return;
   }
   // Traces run up to shortly before now for parcels on their way (orders of three days or more),
   // to delivery for the rest; the parcel leaves when the carrier takes it.
   const delivered = demo.stage !== 'shipped';
   const traceEnd = delivered ? paid + 3 * DAY : now - HOUR;
-  const order = orders.byId(orderId);
+  const order = await orders.byId(orderId);
   if (!order) return;
   const shippedAt = traceEnd - TRACE_HOURS * HOUR;
-  orders.ship(orderId, shippedAt);
-  addShipments(ctx, order, demo.parcels ?? 1, { from: shippedAt, to: traceEnd, delivered });
+  await orders.ship(orderId, shippedAt);
+  await addShipments(ctx, order, demo.parcels ?? 1, { from: shippedAt, to: traceEnd, delivered });
   if (demo.stage === 'shipped') return;
-  orders.receive(orderId, traceEnd + HOUR);
-  if (demo.stage === 'afterSale') orders.moveStatus(orderId, 4, 17);
+  await orders.receive(orderId, traceEnd + HOUR);
+  if (demo.stage === 'afterSale') await orders.moveStatus(orderId, 4, 17);
 }
 
-export function seedOrders(ctx: Domain): void {
+export async function seedOrders(ctx: Domain): Promise<void> {
   const now = ctx.now();
-  ctx.store.write(() => {
+  await ctx.store.write(async () => {
     // Oldest first, so that ids follow the order times as they would in a running shop.
-    for (const demo of [...demoOrders].sort((a, b) => b.daysAgo - a.daysAgo)) live(ctx, demo, now);
+    for (const demo of [...demoOrders].sort((a, b) => b.daysAgo - a.daysAgo)) await live(ctx, demo, now);
   });
 }

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { projectRoot } from '../../config/env';
 import { seedDemoData } from '../seed/index';
 import { openDatabase } from './db/database';
-import { SqliteDb } from './db/sqlite';
 import { createStore } from './db/store';
 import type { Domain } from './domain/context';
 import { providersSimulated } from './domain/orderPayment';
@@ -41,6 +40,8 @@ export interface BuildAppOptions {
   dbPath?: string;
   /** PostgreSQL instead of the file. Defaults to the `VERDANIO_DATABASE_URL` setting. */
   databaseUrl?: string;
+  /** Connections to PostgreSQL. Defaults to the `VERDANIO_DATABASE_POOL` setting. */
+  databasePool?: number;
   /** Replaces single settings of the environment's. */
   settings?: Partial<Settings>;
   /** Fill an empty database with the demo data (demo mode only). */
@@ -76,10 +77,9 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   const db = await openDatabase({
     dbPath: options.dbPath ?? settings.dbPath,
     databaseUrl: options.databaseUrl ?? settings.databaseUrl,
-    databasePool: settings.databasePool,
+    databasePool: options.databasePool ?? settings.databasePool,
   });
   try {
-    if (!(db instanceof SqliteDb)) throw new Error('PostgreSQL 数据库尚未接入业务层');
     const store = createStore(db);
     const ctx: Domain = {
       settings,
@@ -93,7 +93,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     ctx.sms =
       options.smsGateway ??
       (settings.production ? noGateway : outboxGateway(ctx, options.logger ? (line) => console.info(line) : undefined));
-    publishConfiguredRelease(ctx);
+    await publishConfiguredRelease(ctx);
     if (options.seed && !settings.production) await seedDemoData(ctx);
 
     const app = Fastify({

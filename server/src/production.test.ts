@@ -36,7 +36,7 @@ function routesOf(app: FastifyInstance): Route[] {
 
 const key = (route: Route) => `${route.method} ${route.url}`;
 
-describe('a start without a demo request', () => {
+describe('a start without a demo request', async () => {
   let production: FastifyInstance;
   let demo: FastifyInstance;
 
@@ -51,11 +51,11 @@ describe('a start without a demo request', () => {
     await demo.close();
   });
 
-  it('runs as production: no demo members, no outbox, no simulated providers', () => {
+  it('runs as production: no demo members, no outbox, no simulated providers', async () => {
     const { settings, store } = production.domain;
     expect(settings.production).toBe(true);
-    expect(store.members.byInviteCode('100001')).toBeUndefined();
-    expect(demo.domain.store.members.byInviteCode('100001')).toBeDefined();
+    expect(await store.members.byInviteCode('100001')).toBeUndefined();
+    expect(await demo.domain.store.members.byInviteCode('100001')).toBeDefined();
   });
 
   it('refuses every route only demo mode has', async () => {

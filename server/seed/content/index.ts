@@ -10,7 +10,7 @@ const DAY = 24 * 60 * MINUTE;
 export async function seedContent(ctx: Domain): Promise<void> {
   const now = ctx.now();
   const material = ctx.store.material;
-  await ctx.store.port.transaction(async () => {
+  await ctx.store.write(async () => {
     for (const [sort, category] of demoArticleCategories.entries()) await material.insertArticleCategory(category.id, category.name, sort);
     for (const [sort, article] of demoArticles.entries()) {
       await material.insertArticle({

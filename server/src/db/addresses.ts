@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 import { limit } from './sql';
 
 export interface AddressRow {
@@ -24,9 +24,9 @@ export function addressQueries(db: Db) {
   const own = db.prepare<[number, number], AddressRow>('SELECT * FROM addresses WHERE id = ? AND member_id = ?');
   const defaultOf = db.prepare<[number], AddressRow>('SELECT * FROM addresses WHERE member_id = ? AND is_default = 1');
   const newest = db.prepare<[number], { id: number }>('SELECT id FROM addresses WHERE member_id = ? ORDER BY id DESC LIMIT 1');
-  const insert = db.prepare<AddressFields & { member_id: number; is_default: number; created_at: number }>(`
+  const insert = db.prepare<AddressFields & { member_id: number; is_default: number; created_at: number }, { id: number }>(`
     INSERT INTO addresses (member_id, contact, phone, province, city, district, detail, is_default, created_at)
-    VALUES (@member_id, @contact, @phone, @province, @city, @district, @detail, @is_default, @created_at)`);
+    VALUES (@member_id, @contact, @phone, @province, @city, @district, @detail, @is_default, @created_at) RETURNING id`);
   const update = db.prepare<AddressFields & { id: number; member_id: number }>(`
     UPDATE addresses SET contact = @contact, phone = @phone, province = @province, city = @city,
       district = @district, detail = @detail
@@ -38,19 +38,19 @@ export function addressQueries(db: Db) {
   return {
     /** The default first, then the newest. */
     page: (memberId: number, limit: number, offset: number) => page.all(memberId, limit, offset),
-    count: (memberId: number) => count.get(memberId)?.n ?? 0,
+    count: async (memberId: number) => (await count.get(memberId))?.n ?? 0,
     /** The address when it is this member's; another member's id reads as absent. */
     own: (id: number, memberId: number) => own.get(id, memberId),
     defaultOf: (memberId: number) => defaultOf.get(memberId),
-    newestId: (memberId: number) => newest.get(memberId)?.id,
-    insert: (memberId: number, fields: AddressFields, isDefault: boolean, at: number) =>
-      Number(insert.run({ ...fields, member_id: memberId, is_default: isDefault ? 1 : 0, created_at: at }).lastInsertRowid),
-    update: (id: number, memberId: number, fields: AddressFields) => update.run({ ...fields, id, member_id: memberId }).changes > 0,
+    newestId: async (memberId: number) => (await newest.get(memberId))?.id,
+    insert: async (memberId: number, fields: AddressFields, isDefault: boolean, at: number) =>
+      (await insert.get({ ...fields, member_id: memberId, is_default: isDefault ? 1 : 0, created_at: at }))!.id,
+    update: async (id: number, memberId: number, fields: AddressFields) => (await update.run({ ...fields, id, member_id: memberId })).changes > 0,
     /** Makes this address the member's only default; call inside a transaction. */
-    makeDefault: (id: number, memberId: number) => {
-      clearDefault.run(memberId);
-      setDefault.run(id, memberId);
+    makeDefault: async (id: number, memberId: number) => {
+      await clearDefault.run(memberId);
+      await setDefault.run(id, memberId);
     },
-    remove: (id: number, memberId: number) => remove.run(id, memberId).changes > 0,
+    remove: async (id: number, memberId: number) => (await remove.run(id, memberId)).changes > 0,
   };
 }

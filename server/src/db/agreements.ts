@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 
 export type AgreementKind = 'register' | 'privacy';
 
@@ -17,6 +17,6 @@ export function agreementQueries(db: Db) {
 
   return {
     byKind: (kind: AgreementKind) => byKind.get(kind),
-    put: (row: AgreementRow) => void put.run(row),
+    put: async (row: AgreementRow) => void (await put.run(row)),
   };
 }

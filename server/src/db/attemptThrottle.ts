@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 
 /** Failed attempts at one key within the current window, and until when further attempts are refused. */
 type ThrottleRow<KeyColumn extends string, Key> = Record<KeyColumn, Key> & {
@@ -22,8 +22,8 @@ function attemptThrottleQueries<KeyColumn extends string, Key extends string | n
   const clear = db.prepare<[Key]>(`DELETE FROM ${table} WHERE ${keyColumn} = ?`);
   return {
     get: (key: Key) => get.get(key),
-    put: (row: Row) => void put.run(row),
-    clear: (key: Key) => void clear.run(key),
+    put: async (row: Row) => void (await put.run(row)),
+    clear: async (key: Key) => void (await clear.run(key)),
   };
 }
 
@@ -34,7 +34,7 @@ export function loginThrottleQueries(db: Db) {
   return {
     ...throttle,
     /** Forgets windows and locks that ended before `before`, so typed-in names cannot pile up. */
-    prune: (before: number) => void prune.run(before, before),
+    prune: async (before: number) => void (await prune.run(before, before)),
   };
 }
 

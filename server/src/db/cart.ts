@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 import { jsonRows } from './sql';
 
 /** A cart line with the product columns the cart shows. */
@@ -33,8 +33,8 @@ const lineRows = jsonRows<CartLineRow>({
 /** Every query names the member: no statement here reaches another member's lines. */
 export function cartQueries(db: Db) {
   const list = db.prepare<[number], string>(`
-    SELECT ${lineRows.select('sqlite')} FROM cart_lines c JOIN products p ON p.id = c.product_id
-    WHERE c.member_id = ? ORDER BY c.id DESC`).pluck(true);
+    SELECT ${lineRows.select(db.engine)} FROM cart_lines c JOIN products p ON p.id = c.product_id
+    WHERE c.member_id = ? ORDER BY c.id DESC`, { pluck: true });
   const lineOf = db.prepare<[number, number], CartLineRow>(`${LINE} WHERE c.member_id = ? AND c.product_id = ?`);
   const quantityOf = db.prepare<[number, number], { quantity: number }>(
     'SELECT quantity FROM cart_lines WHERE member_id = ? AND product_id = ?',
@@ -48,15 +48,15 @@ export function cartQueries(db: Db) {
 
   return {
     /** The member's lines, newest first. */
-    list: (memberId: number) => lineRows.parse(list.all(memberId)),
+    list: async (memberId: number) => lineRows.parse(await list.all(memberId)),
     lineOf: (memberId: number, productId: number) => lineOf.get(memberId, productId),
-    quantityOf: (memberId: number, productId: number) => quantityOf.get(memberId, productId)?.quantity ?? 0,
-    lineCount: (memberId: number) => lineCount.get(memberId)?.n ?? 0,
-    pieces: (memberId: number) => pieces.get(memberId)?.n ?? 0,
+    quantityOf: async (memberId: number, productId: number) => (await quantityOf.get(memberId, productId))?.quantity ?? 0,
+    lineCount: async (memberId: number) => (await lineCount.get(memberId))?.n ?? 0,
+    pieces: async (memberId: number) => (await pieces.get(memberId))?.n ?? 0,
     /** Sets the quantity of the member's line of a product, creating the line when there is none. */
-    put: (memberId: number, productId: number, quantity: number, now: number) =>
-      void upsert.run(memberId, productId, quantity, now, now),
+    put: async (memberId: number, productId: number, quantity: number, now: number) =>
+      void (await upsert.run(memberId, productId, quantity, now, now)),
     /** Answers whether a line of this member was removed. */
-    remove: (memberId: number, cartId: number) => remove.run(cartId, memberId).changes > 0,
+    remove: async (memberId: number, cartId: number) => (await remove.run(cartId, memberId)).changes > 0,
   };
 }

@@ -1,5 +1,6 @@
-import type { SyncDb as Db } from './database';
-import { jsonRows, limit } from './sql';
+import type { Db } from './database';
+import type { BindArgs } from './port';
+import { contains, jsonRows, limit } from './sql';
 
 export interface CategoryRow {
   id: number;
@@ -95,10 +96,9 @@ const summaryRows = jsonRows<ProductSummaryRow>({
   path: 'p.path',
 });
 
-// Matching uses instr, never LIKE: no character of a keyword acts as a wildcard.
-const MATCHES = '(instr(lower(p.name), lower(@key)) > 0 OR instr(lower(p.description), lower(@key)) > 0)';
 
 export function catalogueQueries(db: Db) {
+  const MATCHES = `(${contains(db.engine, 'lower(p.name)', 'lower(@key)')} OR ${contains(db.engine, 'lower(p.description)', 'lower(@key)')})`;
   const topCategories = db.prepare<[], CategoryRow>(
     'SELECT * FROM categories WHERE parent_id IS NULL AND visible = 1 ORDER BY sort, id',
   );
@@ -108,29 +108,29 @@ export function catalogueQueries(db: Db) {
   const categoryById = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE id = ? AND visible = 1');
   const countInCategory = db.prepare<[number], number>(`
     SELECT COUNT(*) FROM product_categories pc JOIN products p ON p.id = pc.product_id
-    WHERE pc.category_id = ? AND p.on_sale = 1`).pluck(true);
+    WHERE pc.category_id = ? AND p.on_sale = 1`, { pluck: true });
   const pageInCategory = db.prepare<[number, number, number], string>(`
-    SELECT ${summaryRows.select('sqlite')} FROM product_categories pc JOIN products p ON p.id = pc.product_id
+    SELECT ${summaryRows.select(db.engine)} FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.on_sale = 1
-    ORDER BY pc.sort, pc.product_id ${limit('?', '?')}`).pluck(true);
+    ORDER BY pc.sort, pc.product_id ${limit('?', '?')}`, { pluck: true });
   const countMatching = db.prepare<{ key: string }, number>(
-    `SELECT COUNT(*) FROM products p WHERE p.on_sale = 1 AND ${MATCHES}`,
-  ).pluck(true);
+    `SELECT COUNT(*) FROM products p WHERE p.on_sale = 1 AND ${MATCHES}`, { pluck: true }
+  );
   const pageMatching = db.prepare<{ key: string; limit: number; offset: number }, string>(`
-    SELECT ${summaryRows.select('sqlite')} FROM products p WHERE p.on_sale = 1 AND ${MATCHES}
-    ORDER BY p.sort, p.id ${limit('@limit', '@offset')}`).pluck(true);
+    SELECT ${summaryRows.select(db.engine)} FROM products p WHERE p.on_sale = 1 AND ${MATCHES}
+    ORDER BY p.sort, p.id ${limit('@limit', '@offset')}`, { pluck: true });
   const productById = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?');
-  const pictures = db.prepare<[number], string>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort').pluck(true);
+  const pictures = db.prepare<[number], string>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort', { pluck: true });
   const firstCategoryOf = db.prepare<[number], { category_id: number }>(
     'SELECT category_id FROM product_categories WHERE product_id = ? ORDER BY category_id LIMIT 1',
   );
   const sameCategory = db.prepare<[number, number, number], string>(`
-    SELECT ${summaryRows.select('sqlite')} FROM product_categories pc JOIN products p ON p.id = pc.product_id
+    SELECT ${summaryRows.select(db.engine)} FROM product_categories pc JOIN products p ON p.id = pc.product_id
     WHERE pc.category_id = ? AND p.id <> ? AND p.on_sale = 1
-    ORDER BY pc.sort, pc.product_id ${limit('?')}`).pluck(true);
+    ORDER BY pc.sort, pc.product_id ${limit('?')}`, { pluck: true });
   const mostLiked = db.prepare<[number, number], string>(`
-    SELECT ${summaryRows.select('sqlite')} FROM products p WHERE p.id <> ? AND p.on_sale = 1 AND p.stock > 0
-    ORDER BY p.like_count DESC, p.sort, p.id ${limit('?')}`).pluck(true);
+    SELECT ${summaryRows.select(db.engine)} FROM products p WHERE p.id <> ? AND p.on_sale = 1 AND p.stock > 0
+    ORDER BY p.like_count DESC, p.sort, p.id ${limit('?')}`, { pluck: true });
   const addLike = db.prepare<[number]>('UPDATE products SET like_count = like_count + 1 WHERE id = ?');
   const boxesOfType = db.prepare<[number], ProductBoxRow>(
     'SELECT * FROM product_boxes WHERE type = ? AND visible = 1 ORDER BY sort, id',
@@ -141,23 +141,21 @@ export function catalogueQueries(db: Db) {
     FROM product_box_items i JOIN products p ON p.id = i.product_id
     WHERE i.box_id = ? AND p.on_sale = 1 ORDER BY i.sort, p.id`);
 
-  const insertCategory = db.prepare<Omit<NewCategory, 'id'> & { id: number | null }>(`
-    INSERT INTO categories (id, parent_id, name, last_flag, image_url, bg_color, banner_url, sort, visible)
-    VALUES (@id, @parent_id, @name, @last_flag, @image_url, @bg_color, @banner_url, @sort, @visible)`);
-  const insertProduct = db.prepare<Omit<NewProduct, 'id' | 'like_count'> & { id: number | null; like_count: number }>(`
-    INSERT INTO products (id, name, info, description, price_name, price, market_price, freight, use_compound_coin,
-      pv_flag, pv_name, pv, brand, size, details, thumb_url, video_url, video_thumb, stock, app_id, path, type,
-      add_cart_quantity, buy_now_quantity, add_cart_flag, buy_now_flag, purchase_tip, on_sale, like_count, sort)
-    VALUES (@id, @name, @info, @description, @price_name, @price, @market_price, @freight, @use_compound_coin,
-      @pv_flag, @pv_name, @pv, @brand, @size, @details, @thumb_url, @video_url, @video_thumb, @stock, @app_id, @path, @type,
-      @add_cart_quantity, @buy_now_quantity, @add_cart_flag, @buy_now_flag, @purchase_tip, @on_sale, @like_count, @sort)`);
+  const insertCategory = insertWithOptionalId<NewCategory>(db, 'categories', [
+    'parent_id', 'name', 'last_flag', 'image_url', 'bg_color', 'banner_url', 'sort', 'visible',
+  ]);
+  const insertProduct = insertWithOptionalId<NewProduct & { like_count: number }>(db, 'products', [
+    'name', 'info', 'description', 'price_name', 'price', 'market_price', 'freight', 'use_compound_coin',
+    'pv_flag', 'pv_name', 'pv', 'brand', 'size', 'details', 'thumb_url', 'video_url', 'video_thumb', 'stock', 'app_id', 'path', 'type',
+    'add_cart_quantity', 'buy_now_quantity', 'add_cart_flag', 'buy_now_flag', 'purchase_tip', 'on_sale', 'like_count', 'sort',
+  ]);
   const insertPicture = db.prepare<[number, number, string]>('INSERT INTO product_pictures (product_id, sort, url) VALUES (?, ?, ?)');
   const insertProductCategory = db.prepare<[number, number, number]>(
     'INSERT INTO product_categories (category_id, product_id, sort) VALUES (?, ?, ?)',
   );
-  const insertBox = db.prepare<Omit<NewProductBox, 'id'> & { id: number | null }>(`
-    INSERT INTO product_boxes (id, type, box_name, thumb_url, min_total_money, sort, visible)
-    VALUES (@id, @type, @box_name, @thumb_url, @min_total_money, @sort, @visible)`);
+  const insertBox = insertWithOptionalId<NewProductBox>(db, 'product_boxes', [
+    'type', 'box_name', 'thumb_url', 'min_total_money', 'sort', 'visible',
+  ]);
   const insertBoxItem = db.prepare<NewProductBoxItem>(`
     INSERT INTO product_box_items (box_id, product_id, sort, quantity, min_quantity, max_quantity)
     VALUES (@box_id, @product_id, @sort, @quantity, @min_quantity, @max_quantity)`);
@@ -167,35 +165,52 @@ export function catalogueQueries(db: Db) {
     subCategories: (parentId: number) => subCategories.all(parentId),
     categoryById: (id: number) => categoryById.get(id),
     /** A page of a category's products on sale, in the category's order. */
-    productsInCategory(categoryId: number, limit: number, offset: number) {
+    async productsInCategory(categoryId: number, limit: number, offset: number) {
       return {
-        total: countInCategory.get(categoryId) ?? 0,
-        rows: summaryRows.parse(pageInCategory.all(categoryId, limit, offset)),
+        total: (await countInCategory.get(categoryId)) ?? 0,
+        rows: summaryRows.parse(await pageInCategory.all(categoryId, limit, offset)),
       };
     },
     /** A page of the products on sale whose name or description holds `key` (any case). */
-    productsMatching(key: string, limit: number, offset: number) {
-      return { total: countMatching.get({ key }) ?? 0, rows: summaryRows.parse(pageMatching.all({ key, limit, offset })) };
+    async productsMatching(key: string, limit: number, offset: number) {
+      return { total: (await countMatching.get({ key })) ?? 0, rows: summaryRows.parse(await pageMatching.all({ key, limit, offset })) };
     },
     /** A product whether on sale or not: a shared link to a withdrawn product still opens. */
     productById: (id: number) => productById.get(id),
     pictures: (productId: number) => pictures.all(productId),
-    firstCategoryOf: (productId: number) => firstCategoryOf.get(productId)?.category_id,
-    sameCategory: (categoryId: number, exceptId: number, limit: number) =>
-      summaryRows.parse(sameCategory.all(categoryId, exceptId, limit)),
-    mostLiked: (exceptId: number, limit: number) => summaryRows.parse(mostLiked.all(exceptId, limit)),
-    addLike: (productId: number) => void addLike.run(productId),
+    firstCategoryOf: async (productId: number) => (await firstCategoryOf.get(productId))?.category_id,
+    sameCategory: async (categoryId: number, exceptId: number, limit: number) =>
+      summaryRows.parse(await sameCategory.all(categoryId, exceptId, limit)),
+    mostLiked: async (exceptId: number, limit: number) => summaryRows.parse(await mostLiked.all(exceptId, limit)),
+    addLike: async (productId: number) => void (await addLike.run(productId)),
     boxesOfType: (type: number) => boxesOfType.all(type),
     boxById: (id: number) => boxById.get(id),
     boxItems: (boxId: number) => boxItems.all(boxId),
 
-    insertCategory: (row: NewCategory) => Number(insertCategory.run({ ...row, id: row.id ?? null }).lastInsertRowid),
-    insertProduct: (row: NewProduct) =>
-      Number(insertProduct.run({ ...row, id: row.id ?? null, like_count: row.like_count ?? 0 }).lastInsertRowid),
-    insertPicture: (productId: number, sort: number, url: string) => void insertPicture.run(productId, sort, url),
-    insertProductCategory: (categoryId: number, productId: number, sort: number) =>
-      void insertProductCategory.run(categoryId, productId, sort),
-    insertBox: (row: NewProductBox) => Number(insertBox.run({ ...row, id: row.id ?? null }).lastInsertRowid),
-    insertBoxItem: (row: NewProductBoxItem) => void insertBoxItem.run(row),
+    insertCategory: (row: NewCategory) => insertCategory(row),
+    insertProduct: (row: NewProduct) => insertProduct({ ...row, like_count: row.like_count ?? 0 }),
+    insertPicture: async (productId: number, sort: number, url: string) => void (await insertPicture.run(productId, sort, url)),
+    insertProductCategory: async (categoryId: number, productId: number, sort: number) =>
+      void (await insertProductCategory.run(categoryId, productId, sort)),
+    insertBox: (row: NewProductBox) => insertBox(row),
+    insertBoxItem: async (row: NewProductBoxItem) => void (await insertBoxItem.run(row)),
+  };
+}
+
+/**
+ * Inserts a row with the id it names (the demo data keeps its ids stable) or a generated one.
+ * Two statements, since PostgreSQL refuses a null for a generated id where SQLite makes one.
+ * Table and columns come from the fixed lists above, never from input.
+ */
+function insertWithOptionalId<Row extends { id?: number }>(db: Db, table: string, columns: readonly (keyof Row & string)[]) {
+  const text = (withId: boolean) => {
+    const names = withId ? ['id', ...columns] : columns;
+    return `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map((c) => `@${c}`).join(', ')}) RETURNING id`;
+  };
+  const withId = db.prepare<Row, { id: number }>(text(true));
+  const generated = db.prepare<Row, { id: number }>(text(false));
+  return async (row: Row) => {
+    const statement = row.id === undefined ? generated : withId;
+    return (await statement.get(...([row] as BindArgs<Row>)))!.id;
   };
 }

@@ -1,13 +1,10 @@
-import { migrate, migrateSqlite } from './migrate';
+import { migrate } from './migrate';
 import { migrations } from './migrations';
 import type { Db } from './port';
 import { PostgresDb } from './postgres';
 import { SqliteDb } from './sqlite';
 
 export type { Db } from './port';
-
-/** The synchronous driver under the query groups not yet on the port. */
-export type SyncDb = SqliteDb['raw'];
 
 export interface DatabaseLocation {
   /** The SQLite file, or ':memory:'; used when `databaseUrl` is empty. */
@@ -34,11 +31,4 @@ export async function openDatabase(location: DatabaseLocation | string): Promise
     await db.close();
     throw error;
   }
-}
-
-/** The SQLite file opened and migrated at once, for the query groups still on the synchronous driver. */
-export function openSqliteDatabase(path: string): SqliteDb {
-  const db = new SqliteDb(path);
-  migrateSqlite(db, migrations);
-  return db;
 }

@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 
 export type HomeSection = 'circle' | 'notice' | 'button' | 'box' | 'hover';
 
@@ -55,7 +55,7 @@ export function homeQueries(db: Db) {
   const putConfig = db.prepare<[string, string]>(
     'INSERT INTO shop_config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
   );
-  const insertBox = db.prepare<[number, number, number]>('INSERT INTO home_boxes (type, style, sort) VALUES (?, ?, ?)');
+  const insertBox = db.prepare<[number, number, number], { id: number }>('INSERT INTO home_boxes (type, style, sort) VALUES (?, ?, ?) RETURNING id');
   const insertLink = db.prepare<NewHomeLink>(`
     INSERT INTO home_links (section, box_id, sort, classify, is_title, title, relation_param, ext_param, article_style,
       img_url, style, title_color, product_id)
@@ -70,12 +70,12 @@ export function homeQueries(db: Db) {
     boxes: () => boxes.all(),
     /** Every link of the page, grouped by section and box, each group in its order. */
     links: () => links.all(),
-    config: (key: string) => config.get(key)?.value,
-    putConfig: (key: string, value: string) => void putConfig.run(key, value),
-    insertBox: (type: number, style: number, sort: number) => Number(insertBox.run(type, style, sort).lastInsertRowid),
-    insertLink: (row: NewHomeLink) => void insertLink.run(row),
+    config: async (key: string) => (await config.get(key))?.value,
+    putConfig: async (key: string, value: string) => void (await putConfig.run(key, value)),
+    insertBox: async (type: number, style: number, sort: number) => (await insertBox.get(type, style, sort))!.id,
+    insertLink: async (row: NewHomeLink) => void (await insertLink.run(row)),
     /** The broadcast on air at `now`, the latest started when several overlap. */
     liveAt: (now: number) => liveAt.get(now, now),
-    insertLive: (title: string, startsAt: number, endsAt: number) => void insertLive.run(title, startsAt, endsAt),
+    insertLive: async (title: string, startsAt: number, endsAt: number) => void (await insertLive.run(title, startsAt, endsAt)),
   };
 }

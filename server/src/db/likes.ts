@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 
 export function likeQueries(db: Db) {
   const liked = db.prepare<[number, number, string], { n: number }>(
@@ -12,9 +12,9 @@ export function likeQueries(db: Db) {
   );
 
   return {
-    likedOn: (memberId: number, productId: number, day: string) => liked.get(memberId, productId, day) !== undefined,
+    likedOn: async (memberId: number, productId: number, day: string) => (await liked.get(memberId, productId, day)) !== undefined,
     /** Likes the member gave on that day, over all products. */
-    countOn: (memberId: number, day: string) => countOfDay.get(memberId, day)?.n ?? 0,
-    insert: (memberId: number, productId: number, day: string, at: number) => void insert.run(memberId, productId, day, at),
+    countOn: async (memberId: number, day: string) => (await countOfDay.get(memberId, day))?.n ?? 0,
+    insert: async (memberId: number, productId: number, day: string, at: number) => void (await insert.run(memberId, productId, day, at)),
   };
 }

@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 
 export function loginKeyQueries(db: Db) {
   const insert = db.prepare<[string, number, number, number]>(
@@ -9,9 +9,9 @@ export function loginKeyQueries(db: Db) {
   );
   const prune = db.prepare<[number]>('DELETE FROM login_keys WHERE expires_at < ?');
   return {
-    insert: (keyHash: string, memberId: number, at: number, expiresAt: number) => void insert.run(keyHash, memberId, at, expiresAt),
+    insert: async (keyHash: string, memberId: number, at: number, expiresAt: number) => void (await insert.run(keyHash, memberId, at, expiresAt)),
     /** Uses the key up and answers its member, or undefined when it is unknown, used or expired. */
-    consume: (keyHash: string, now: number) => consume.get(now, keyHash, now)?.member_id,
-    prune: (before: number) => void prune.run(before),
+    consume: async (keyHash: string, now: number) => (await consume.get(now, keyHash, now))?.member_id,
+    prune: async (before: number) => void (await prune.run(before)),
   };
 }

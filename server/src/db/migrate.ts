@@ -41,7 +41,7 @@ export async function migrate(db: Db, steps: readonly MigrationStep[]): Promise<
   else throw new Error('unknown engine');
 }
 
-export function migrateSqlite(db: SqliteDb, steps: readonly MigrationStep[]): void {
+function migrateSqlite(db: SqliteDb, steps: readonly MigrationStep[]): void {
   const raw = db.raw;
   const applied = raw.pragma('user_version', { simple: true }) as number;
   if (applied > steps.length) throw new SchemaTooNewError(applied, steps.length);

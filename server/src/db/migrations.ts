@@ -134,4 +134,11 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   CREATE INDEX orders_owner_newest ON orders(for_member_id, id DESC);
   `,
   contentSchema,
+  // Versions of cached answers, shared by every instance (see cacheVersions.ts).
+  `
+  CREATE TABLE cache_versions (
+    name TEXT PRIMARY KEY,
+    version INTEGER NOT NULL CHECK (version >= 0)
+  ) WITHOUT ROWID;
+  `,
 ];

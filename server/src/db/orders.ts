@@ -1,5 +1,5 @@
-import type { SyncDb as Db } from './database';
-import { jsonRows, limit } from './sql';
+import type { Db } from './database';
+import { contains, jsonNumberList, jsonRows, limit } from './sql';
 
 export interface OrderRow {
   id: number;
@@ -108,20 +108,20 @@ const lineSummaryRows = jsonRows<OrderLineSummaryRow>({
   quantity: 'quantity',
 });
 
-const SUMMARY_WITH_MEMBER = `SELECT ${summaryRows.select('sqlite')} FROM orders o JOIN members m ON m.id = o.for_member_id`;
 
 const WITH_MEMBER = `
   SELECT o.*, m.invite_code AS for_invite_code, ${FOR_NAME} AS for_name
   FROM orders o JOIN members m ON m.id = o.for_member_id`;
 
 export function orderQueries(db: Db) {
-  const insert = db.prepare<NewOrder>(`
+  const SUMMARY_WITH_MEMBER = `SELECT ${summaryRows.select(db.engine)} FROM orders o JOIN members m ON m.id = o.for_member_id`;
+  const insert = db.prepare<NewOrder, { id: number }>(`
     INSERT INTO orders (order_code, member_id, for_member_id, proxy_log_id, kind, box_id, room_id, status, pay_type,
       goods_money, freight, pay_money, compound_flag, pay_compound, pv, pv_flag, contact, phone, address, remark,
       order_from, created_at)
     VALUES (@order_code, @member_id, @for_member_id, @proxy_log_id, @kind, @box_id, @room_id, 1, @pay_type,
       @goods_money, @freight, @pay_money, @compound_flag, @pay_compound, @pv, @pv_flag, @contact, @phone, @address, @remark,
-      @order_from, @created_at)`);
+      @order_from, @created_at) RETURNING id`);
   const insertLine = db.prepare<NewOrderLine>(`
     INSERT INTO order_lines (order_id, product_id, name, thumb_url, price, quantity, use_compound_coin, pv, act_id)
     VALUES (@order_id, @product_id, @name, @thumb_url, @price, @quantity, @use_compound_coin, @pv, @act_id)`);
@@ -130,25 +130,25 @@ export function orderQueries(db: Db) {
   const byCode = db.prepare<[string], OrderListRow>(`${WITH_MEMBER} WHERE o.order_code = ?`);
   const lines = db.prepare<[number], OrderLineRow>('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
   const linesOfMany = db.prepare<[string], string>(
-    `SELECT ${lineSummaryRows.select('sqlite')} FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
-  ).pluck(true);
+    `SELECT ${lineSummaryRows.select(db.engine)} FROM order_lines WHERE order_id IN (${jsonNumberList(db.engine, '?')}) ORDER BY order_id, id`, { pluck: true }
+  );
 
   const ownPage = db.prepare<[number, number, number], string>(
-    `${SUMMARY_WITH_MEMBER} WHERE o.for_member_id = ? ORDER BY o.id DESC ${limit('?', '?')}`,
-  ).pluck(true);
+    `${SUMMARY_WITH_MEMBER} WHERE o.for_member_id = ? ORDER BY o.id DESC ${limit('?', '?')}`, { pluck: true }
+  );
   const ownCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE for_member_id = ?');
   const ownPageInStatus = db.prepare<[number, number, number, number], string>(
-    `${SUMMARY_WITH_MEMBER} WHERE o.for_member_id = ? AND o.status = ? ORDER BY o.id DESC ${limit('?', '?')}`,
-  ).pluck(true);
+    `${SUMMARY_WITH_MEMBER} WHERE o.for_member_id = ? AND o.status = ? ORDER BY o.id DESC ${limit('?', '?')}`, { pluck: true }
+  );
   const ownCountInStatus = db.prepare<[number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM orders WHERE for_member_id = ? AND status = ?',
   );
-  // Matching uses instr, never LIKE: no character of the search text acts as a wildcard.
+  const holdsKey = (column: string) => contains(db.engine, column, '@key');
   const FOR_OTHERS = `o.member_id = @member AND o.for_member_id <> @member
-    AND (@key = '' OR instr(m.invite_code, @key) > 0 OR instr(m.user_name, @key) > 0 OR instr(m.nick_name, @key) > 0)`;
+    AND (@key = '' OR ${holdsKey('m.invite_code')} OR ${holdsKey('m.user_name')} OR ${holdsKey('m.nick_name')})`;
   const forOthersPage = db.prepare<{ member: number; key: string; limit: number; offset: number }, string>(
-    `${SUMMARY_WITH_MEMBER} WHERE ${FOR_OTHERS} ORDER BY o.id DESC ${limit('@limit', '@offset')}`,
-  ).pluck(true);
+    `${SUMMARY_WITH_MEMBER} WHERE ${FOR_OTHERS} ORDER BY o.id DESC ${limit('@limit', '@offset')}`, { pluck: true }
+  );
   const forOthersCount = db.prepare<{ member: number; key: string }, { n: number }>(
     `SELECT COUNT(*) AS n FROM orders o JOIN members m ON m.id = o.for_member_id WHERE ${FOR_OTHERS}`,
   );
@@ -168,8 +168,8 @@ export function orderQueries(db: Db) {
   const setStatus = db.prepare<[number, number, number]>('UPDATE orders SET status = ? WHERE id = ? AND status = ?');
   const setSellerRemark = db.prepare<[string, number]>('UPDATE orders SET seller_remark = ? WHERE id = ?');
 
-  const insertShipment = db.prepare<[number, string, string, number]>(
-    'INSERT INTO order_shipments (order_id, express_name, express_code, created_at) VALUES (?, ?, ?, ?)',
+  const insertShipment = db.prepare<[number, string, string, number], { id: number }>(
+    'INSERT INTO order_shipments (order_id, express_name, express_code, created_at) VALUES (?, ?, ?, ?) RETURNING id',
   );
   const insertTrace = db.prepare<[number, number, string, string]>(
     'INSERT INTO order_shipment_traces (shipment_id, at, status_text, description) VALUES (?, ?, ?, ?)',
@@ -190,59 +190,59 @@ export function orderQueries(db: Db) {
   const removeFromCart = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE member_id = ? AND product_id = ?');
 
   return {
-    insert: (row: NewOrder) => Number(insert.run(row).lastInsertRowid),
-    insertLine: (row: NewOrderLine) => void insertLine.run(row),
-    codeTaken: (code: string) => codeTaken.get(code) !== undefined,
+    insert: async (row: NewOrder) => (await insert.get(row))!.id,
+    insertLine: async (row: NewOrderLine) => void (await insertLine.run(row)),
+    codeTaken: async (code: string) => (await codeTaken.get(code)) !== undefined,
     byId: (id: number) => byId.get(id),
     byCode: (code: string) => byCode.get(code),
     lines: (orderId: number) => lines.all(orderId),
     /** What the order list shows of the lines of several orders at once, grouped by order. */
-    linesOf(orderIds: readonly number[]): Map<number, OrderLineSummaryRow[]> {
+    async linesOf(orderIds: readonly number[]): Promise<Map<number, OrderLineSummaryRow[]>> {
       const out = new Map<number, OrderLineSummaryRow[]>(orderIds.map((id) => [id, []]));
       if (orderIds.length === 0) return out;
-      for (const line of lineSummaryRows.parse(linesOfMany.all(JSON.stringify(orderIds)))) out.get(line.order_id)?.push(line);
+      for (const line of lineSummaryRows.parse(await linesOfMany.all(JSON.stringify(orderIds)))) out.get(line.order_id)?.push(line);
       return out;
     },
     /** The member's own orders (placed by them for themself, or for them by another), newest first. */
-    ownPage(memberId: number, status: number | null, limit: number, offset: number) {
+    async ownPage(memberId: number, status: number | null, limit: number, offset: number) {
       if (status === null) {
-        return { total: ownCount.get(memberId)?.n ?? 0, rows: summaryRows.parse(ownPage.all(memberId, limit, offset)) };
+        return { total: (await ownCount.get(memberId))?.n ?? 0, rows: summaryRows.parse(await ownPage.all(memberId, limit, offset)) };
       }
       return {
-        total: ownCountInStatus.get(memberId, status)?.n ?? 0,
-        rows: summaryRows.parse(ownPageInStatus.all(memberId, status, limit, offset)),
+        total: (await ownCountInStatus.get(memberId, status))?.n ?? 0,
+        rows: summaryRows.parse(await ownPageInStatus.all(memberId, status, limit, offset)),
       };
     },
     /** Orders the member placed for other members whose name or member number holds `key`. */
-    forOthersPage(memberId: number, key: string, limit: number, offset: number) {
+    async forOthersPage(memberId: number, key: string, limit: number, offset: number) {
       return {
-        total: forOthersCount.get({ member: memberId, key })?.n ?? 0,
-        rows: summaryRows.parse(forOthersPage.all({ member: memberId, key, limit, offset })),
+        total: (await forOthersCount.get({ member: memberId, key }))?.n ?? 0,
+        rows: summaryRows.parse(await forOthersPage.all({ member: memberId, key, limit, offset })),
       };
     },
     statusCounts: (memberId: number) => statusCounts.all(memberId),
 
     // Each move names the status it leaves, so it happens at most once; they answer whether it did.
-    markPaid: (id: number, amount: number, at: number) => markPaid.run(amount, at, id).changes === 1,
-    cancel: (id: number, at: number) => cancel.run(at, id).changes === 1,
-    revoke: (id: number, at: number) => revoke.run(at, id).changes === 1,
-    receive: (id: number, at: number) => receive.run(at, id).changes === 1,
-    ship: (id: number, at: number) => ship.run(at, id).changes === 1,
-    moveStatus: (id: number, from: number, to: number) => setStatus.run(to, id, from).changes === 1,
-    setSellerRemark: (id: number, remark: string) => void setSellerRemark.run(remark, id),
+    markPaid: async (id: number, amount: number, at: number) => (await markPaid.run(amount, at, id)).changes === 1,
+    cancel: async (id: number, at: number) => (await cancel.run(at, id)).changes === 1,
+    revoke: async (id: number, at: number) => (await revoke.run(at, id)).changes === 1,
+    receive: async (id: number, at: number) => (await receive.run(at, id)).changes === 1,
+    ship: async (id: number, at: number) => (await ship.run(at, id)).changes === 1,
+    moveStatus: async (id: number, from: number, to: number) => (await setStatus.run(to, id, from)).changes === 1,
+    setSellerRemark: async (id: number, remark: string) => void (await setSellerRemark.run(remark, id)),
 
-    insertShipment: (orderId: number, expressName: string, expressCode: string, at: number) =>
-      Number(insertShipment.run(orderId, expressName, expressCode, at).lastInsertRowid),
-    insertTrace: (shipmentId: number, at: number, statusText: string, description: string) =>
-      void insertTrace.run(shipmentId, at, statusText, description),
+    insertShipment: async (orderId: number, expressName: string, expressCode: string, at: number) =>
+      (await insertShipment.get(orderId, expressName, expressCode, at))!.id,
+    insertTrace: async (shipmentId: number, at: number, statusText: string, description: string) =>
+      void (await insertTrace.run(shipmentId, at, statusText, description)),
     shipments: (orderId: number) => shipments.all(orderId),
     shipmentOf: (orderId: number, expressCode: string) => shipmentOf.get(orderId, expressCode),
-    waybillTaken: (code: string) => waybillTaken.get(code) !== undefined,
+    waybillTaken: async (code: string) => (await waybillTaken.get(code)) !== undefined,
     traces: (shipmentId: number) => traces.all(shipmentId),
 
     /** Takes pieces out of stock; answers false (and takes none) when fewer are left. */
-    reserveStock: (productId: number, quantity: number) => reserveStock.run(quantity, productId, quantity).changes === 1,
-    releaseStock: (productId: number, quantity: number) => void releaseStock.run(quantity, productId),
-    removeFromCart: (memberId: number, productId: number) => void removeFromCart.run(memberId, productId),
+    reserveStock: async (productId: number, quantity: number) => (await reserveStock.run(quantity, productId, quantity)).changes === 1,
+    releaseStock: async (productId: number, quantity: number) => void (await releaseStock.run(quantity, productId)),
+    removeFromCart: async (memberId: number, productId: number) => void (await removeFromCart.run(memberId, productId)),
   };
 }

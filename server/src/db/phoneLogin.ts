@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 
 /** One-time secrets bound to a phone number; only their digests are stored. */
 export interface PhoneSecretRow {
@@ -16,11 +16,11 @@ function oneTimeSecrets(db: Db, table: 'wechat_phone_codes' | 'phone_tokens', co
   );
   const prune = db.prepare<[number]>(`DELETE FROM ${table} WHERE expires_at <= ?`);
   return {
-    insert: (digest: string, phone: string, expiresAt: number) => void insert.run(digest, phone, expiresAt),
+    insert: async (digest: string, phone: string, expiresAt: number) => void (await insert.run(digest, phone, expiresAt)),
     find: (digest: string) => find.get(digest),
     /** Answers whether this call used the secret up. */
-    use: (digest: string, now: number) => use.run(now, digest, now).changes > 0,
-    prune: (now: number) => void prune.run(now),
+    use: async (digest: string, now: number) => (await use.run(now, digest, now)).changes > 0,
+    prune: async (now: number) => void (await prune.run(now)),
   };
 }
 

@@ -72,16 +72,21 @@ describe(`data port on ${testEngine}`, () => {
       throw new Error('rolled back');
     });
     await inside.opened;
-    // Another request, while the transaction waits at an await: its read and its write.
+    // Another request, while the transaction waits at an await: its read, then its write.
     const read = labels();
+    if (testEngine === 'sqlite') {
+      // One connection: the other request waits its turn until the transaction has ended.
+      const seen = await Promise.race([read, new Promise((resolve) => setTimeout(() => resolve('waiting'), 50))]);
+      expect(seen).toBe('waiting');
+    } else {
+      // A connection of its own, which sees the committed rows only.
+      expect(await read).toEqual([]);
+    }
     const write = adHocSql.run(db, 'INSERT INTO t (label) VALUES (?)', 'other request');
-    const seen = await Promise.race([read, new Promise((resolve) => setTimeout(() => resolve('waiting'), 50))]);
-    // SQLite makes the other request wait its turn; PostgreSQL shows it the committed rows only.
-    expect(seen).toEqual(testEngine === 'sqlite' ? 'waiting' : []);
     held.open();
     await expect(transaction).rejects.toThrow('rolled back');
     await write;
-    // The read came before the write, and neither saw the rolled-back row.
+    // Neither saw the rolled-back row, and the write did not go down with the transaction.
     expect(await read).toEqual([]);
     expect(await labels()).toEqual(['other request']);
   });

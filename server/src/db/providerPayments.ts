@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 
 export type Provider = 'quick' | 'alipay' | 'wxpay';
 
@@ -24,12 +24,12 @@ export function providerPaymentQueries(db: Db) {
   const prune = db.prepare<[number]>('DELETE FROM provider_payments WHERE settled_at IS NULL AND expires_at < ?');
 
   return {
-    insert: (tokenHash: string, orderId: number, provider: Provider, amount: number, at: number, expiresAt: number) =>
-      void insert.run(tokenHash, orderId, provider, amount, at, expiresAt),
+    insert: async (tokenHash: string, orderId: number, provider: Provider, amount: number, at: number, expiresAt: number) =>
+      void (await insert.run(tokenHash, orderId, provider, amount, at, expiresAt)),
     byHash: (tokenHash: string) => byHash.get(tokenHash),
     /** Closes the hand-over with its outcome; answers false when it was closed before. */
-    settle: (tokenHash: string, outcome: 'paid' | 'failed', at: number) => settle.run(at, outcome, tokenHash).changes === 1,
+    settle: async (tokenHash: string, outcome: 'paid' | 'failed', at: number) => (await settle.run(at, outcome, tokenHash)).changes === 1,
     /** Forgets hand-overs that ran out unused before `before`. */
-    prune: (before: number) => void prune.run(before),
+    prune: async (before: number) => void (await prune.run(before)),
   };
 }

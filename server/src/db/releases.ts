@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 
 export interface ReleaseRow {
   version_code: number;
@@ -18,6 +18,6 @@ export function releaseQueries(db: Db) {
 
   return {
     latest: () => latest.get(),
-    publish: (row: ReleaseRow) => void publish.run(row),
+    publish: async (row: ReleaseRow) => void (await publish.run(row)),
   };
 }

@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 
 export interface SessionMemberRow {
   member_id: number;
@@ -21,12 +21,12 @@ export function sessionQueries(db: Db) {
   const removeAllOf = db.prepare<[number]>('DELETE FROM sessions WHERE member_id = ?');
 
   return {
-    insert: (tokenHash: string, memberId: number, createdAt: number, expiresAt: number) =>
-      void insert.run(tokenHash, memberId, createdAt, expiresAt),
+    insert: async (tokenHash: string, memberId: number, createdAt: number, expiresAt: number) =>
+      void (await insert.run(tokenHash, memberId, createdAt, expiresAt)),
     find: (tokenHash: string) => find.get(tokenHash),
-    remove: (tokenHash: string) => remove.run(tokenHash).changes > 0,
-    removeExpired: (memberId: number, now: number) => void removeExpired.run(memberId, now),
+    remove: async (tokenHash: string) => (await remove.run(tokenHash)).changes > 0,
+    removeExpired: async (memberId: number, now: number) => void (await removeExpired.run(memberId, now)),
     /** Ends every login of a member, e.g. after a password change. */
-    removeAllOf: (memberId: number) => void removeAllOf.run(memberId),
+    removeAllOf: async (memberId: number) => void (await removeAllOf.run(memberId)),
   };
 }

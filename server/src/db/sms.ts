@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 import { limit } from './sql';
 
 export interface SmsCodeRow {
@@ -27,9 +27,9 @@ export function smsQueries(db: Db) {
     'SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created_at >= ?',
   );
   const voidOpen = db.prepare<[string, string]>('UPDATE sms_codes SET void = 1 WHERE phone = ? AND purpose = ? AND void = 0');
-  const insert = db.prepare<Omit<SmsCodeRow, 'id' | 'wrong_entries' | 'void'>>(`
+  const insert = db.prepare<Omit<SmsCodeRow, 'id' | 'wrong_entries' | 'void'>, { id: number }>(`
     INSERT INTO sms_codes (phone, purpose, code_hash, created_at, expires_at)
-    VALUES (@phone, @purpose, @code_hash, @created_at, @expires_at)`);
+    VALUES (@phone, @purpose, @code_hash, @created_at, @expires_at) RETURNING id`);
   const open = db.prepare<[string, string], SmsCodeRow>(
     'SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? AND void = 0 ORDER BY id DESC LIMIT 1',
   );
@@ -37,20 +37,23 @@ export function smsQueries(db: Db) {
     'UPDATE sms_codes SET wrong_entries = wrong_entries + 1, void = CASE WHEN wrong_entries + 1 >= ? THEN 1 ELSE 0 END WHERE id = ?',
   );
   const spend = db.prepare<[number]>('UPDATE sms_codes SET void = 1 WHERE id = ?');
+  const discard = db.prepare<[number]>('DELETE FROM sms_codes WHERE id = ?');
   const insertOutbox = db.prepare<[string, string, number]>('INSERT INTO sms_outbox (phone, text, created_at) VALUES (?, ?, ?)');
   const outbox = db.prepare<[number], OutboxRow>(`SELECT * FROM sms_outbox ORDER BY id DESC ${limit('?')}`);
   const outboxOf = db.prepare<[string, number], OutboxRow>(`SELECT * FROM sms_outbox WHERE phone = ? ORDER BY id DESC ${limit('?')}`);
 
   return {
-    lastSentTo: (phone: string) => lastSentTo.get(phone)?.created_at,
-    countSince: (phone: string, since: number) => countSince.get(phone, since)?.n ?? 0,
+    lastSentTo: async (phone: string) => (await lastSentTo.get(phone))?.created_at,
+    countSince: async (phone: string, since: number) => (await countSince.get(phone, since))?.n ?? 0,
     /** A new code replaces any earlier one of the same phone and purpose. */
-    voidOpen: (phone: string, purpose: string) => void voidOpen.run(phone, purpose),
-    insert: (row: Omit<SmsCodeRow, 'id' | 'wrong_entries' | 'void'>) => Number(insert.run(row).lastInsertRowid),
+    voidOpen: async (phone: string, purpose: string) => void (await voidOpen.run(phone, purpose)),
+    insert: async (row: Omit<SmsCodeRow, 'id' | 'wrong_entries' | 'void'>) => (await insert.get(row))!.id,
     open: (phone: string, purpose: string) => open.get(phone, purpose),
-    recordWrong: (id: number, maxWrongEntries: number) => void recordWrong.run(maxWrongEntries, id),
-    spend: (id: number) => void spend.run(id),
-    addToOutbox: (phone: string, text: string, at: number) => void insertOutbox.run(phone, text, at),
+    recordWrong: async (id: number, maxWrongEntries: number) => void (await recordWrong.run(maxWrongEntries, id)),
+    spend: async (id: number) => void (await spend.run(id)),
+    /** Forgets a code that never reached its phone, so that it counts against no limit. */
+    discard: async (id: number) => void (await discard.run(id)),
+    addToOutbox: async (phone: string, text: string, at: number) => void (await insertOutbox.run(phone, text, at)),
     /** Newest first. */
     outbox: (limit: number, phone?: string) => (phone ? outboxOf.all(phone, limit) : outbox.all(limit)),
   };

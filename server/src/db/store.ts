@@ -2,8 +2,9 @@ import { addressQueries } from './addresses';
 import { agreementQueries } from './agreements';
 import { loginThrottleQueries, payPasswordThrottleQueries } from './attemptThrottle';
 import { cartQueries } from './cart';
+import { cacheVersionQueries } from './cacheVersions';
 import { catalogueQueries } from './catalogue';
-import type { SqliteDb } from './sqlite';
+import type { Db } from './database';
 import { homeQueries } from './home';
 import { likeQueries } from './likes';
 import { loginKeyQueries } from './loginKeys';
@@ -23,12 +24,9 @@ import { walletQueries } from './wallet';
  * All storage the domain reaches, one query group per table family. Statements are prepared
  * here, once per database.
  */
-export function createStore(port: SqliteDb) {
-  const db = port.raw;
+export function createStore(db: Db) {
   return {
     db,
-    /** The asynchronous data port on either engine; the query groups above move onto it. */
-    port,
     members: memberQueries(db),
     sessions: sessionQueries(db),
     loginThrottle: loginThrottleQueries(db),
@@ -45,16 +43,18 @@ export function createStore(port: SqliteDb) {
     cart: cartQueries(db),
     likes: likeQueries(db),
     home: homeQueries(db),
-    messages: messageQueries(port),
-    material: materialQueries(port),
+    messages: messageQueries(db),
+    material: materialQueries(db),
     agreements: agreementQueries(db),
     phoneLogin: phoneLoginQueries(db),
+    cacheVersions: cacheVersionQueries(db),
     /**
-     * Runs `work` as one `BEGIN IMMEDIATE` transaction, or as a savepoint when already inside
-     * one, so domain steps compose into a caller's larger transaction.
+     * Runs `work` as one transaction (`BEGIN IMMEDIATE` on SQLite, SERIALIZABLE with bounded
+     * retries on PostgreSQL), or as a savepoint when already inside one, so domain steps compose
+     * into a caller's larger transaction. See README.md: database work only inside.
      */
-    write<T>(work: () => T): T {
-      return db.transaction(work).immediate();
+    write<T>(work: () => Promise<T>): Promise<T> {
+      return db.transaction(work);
     },
   };
 }

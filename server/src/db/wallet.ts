@@ -1,4 +1,4 @@
-import type { SyncDb as Db } from './database';
+import type { Db } from './database';
 
 export interface LedgerRow {
   id: number;
@@ -21,7 +21,7 @@ export interface BalanceRow {
 
 export function walletQueries(db: Db) {
   const openBalance = db.prepare<[number, number]>(
-    'INSERT OR IGNORE INTO wallet_balances (member_id, currency_type, balance) VALUES (?, ?, 0)',
+    'INSERT INTO wallet_balances (member_id, currency_type, balance) VALUES (?, ?, 0) ON CONFLICT DO NOTHING',
   );
   const addToBalance = db.prepare<[number, number, number]>(
     'UPDATE wallet_balances SET balance = balance + ? WHERE member_id = ? AND currency_type = ?',
@@ -32,9 +32,9 @@ export function walletQueries(db: Db) {
   const balances = db.prepare<[number], BalanceRow>(
     'SELECT currency_type, balance FROM wallet_balances WHERE member_id = ? ORDER BY currency_type',
   );
-  const insertLedger = db.prepare<NewLedgerRow>(`
+  const insertLedger = db.prepare<NewLedgerRow, { id: number }>(`
     INSERT INTO wallet_ledger (member_id, currency_type, amount, balance_after, kind, ref, note, created_at)
-    VALUES (@member_id, @currency_type, @amount, @balance_after, @kind, @ref, @note, @created_at)`);
+    VALUES (@member_id, @currency_type, @amount, @balance_after, @kind, @ref, @note, @created_at) RETURNING id`);
   const ledgerById = db.prepare<[number], LedgerRow>('SELECT * FROM wallet_ledger WHERE id = ?');
   const ledgerSum = db.prepare<[number, number], { total: number }>(
     'SELECT COALESCE(SUM(amount), 0) AS total FROM wallet_ledger WHERE member_id = ? AND currency_type = ?',
@@ -45,16 +45,16 @@ export function walletQueries(db: Db) {
 
   return {
     /** Adds `amount` (negative to take) to the balance row, creating it at the first posting. */
-    addToBalance: (memberId: number, currencyType: number, amount: number) => {
-      openBalance.run(memberId, currencyType);
-      addToBalance.run(amount, memberId, currencyType);
+    addToBalance: async (memberId: number, currencyType: number, amount: number) => {
+      await openBalance.run(memberId, currencyType);
+      await addToBalance.run(amount, memberId, currencyType);
     },
-    balance: (memberId: number, currencyType: number) => balance.get(memberId, currencyType)?.balance ?? 0,
+    balance: async (memberId: number, currencyType: number) => (await balance.get(memberId, currencyType))?.balance ?? 0,
     balances: (memberId: number) => balances.all(memberId),
-    insertLedger: (row: NewLedgerRow) => Number(insertLedger.run(row).lastInsertRowid),
+    insertLedger: async (row: NewLedgerRow) => (await insertLedger.get(row))!.id,
     ledgerById: (id: number) => ledgerById.get(id),
-    ledgerSum: (memberId: number, currencyType: number) => ledgerSum.get(memberId, currencyType)?.total ?? 0,
-    isPosted: (memberId: number, currencyType: number, kind: string, ref: string) =>
-      posted.get(memberId, currencyType, kind, ref) !== undefined,
+    ledgerSum: async (memberId: number, currencyType: number) => (await ledgerSum.get(memberId, currencyType))?.total ?? 0,
+    isPosted: async (memberId: number, currencyType: number, kind: string, ref: string) =>
+      (await posted.get(memberId, currencyType, kind, ref)) !== undefined,
   };
 }

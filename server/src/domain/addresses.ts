@@ -38,34 +38,34 @@ const fieldsOf = ({ contact, phone, province, city, district, detail }: AddressI
 });
 
 /** One of the member's own addresses; anything else is refused as absent. */
-export function ownAddress(ctx: Domain, memberId: number, addressId: number): AddressRow {
-  const row = ctx.store.addresses.own(addressId, memberId);
+export async function ownAddress(ctx: Domain, memberId: number, addressId: number): Promise<AddressRow> {
+  const row = await ctx.store.addresses.own(addressId, memberId);
   if (!row) throw new Refusal(addressTexts.notFound);
   return row;
 }
 
-export function listAddresses(ctx: Domain, memberId: number, query: PageQuery): Page<AddressRecord> {
+export async function listAddresses(ctx: Domain, memberId: number, query: PageQuery): Promise<Page<AddressRecord>> {
   const { addresses } = ctx.store;
-  const rows = addresses.page(memberId, query.pageSize, offsetOf(query));
-  return pageOf(query, addresses.count(memberId), rows.map(addressRecord));
+  const rows = await addresses.page(memberId, query.pageSize, offsetOf(query));
+  return pageOf(query, await addresses.count(memberId), rows.map(addressRecord));
 }
 
 /** The default address, or a record without fields when the member keeps none. */
-export function defaultAddress(ctx: Domain, memberId: number): AddressRecord | Record<string, never> {
-  const row = ctx.store.addresses.defaultOf(memberId);
+export async function defaultAddress(ctx: Domain, memberId: number): Promise<AddressRecord | Record<string, never>> {
+  const row = await ctx.store.addresses.defaultOf(memberId);
   return row ? addressRecord(row) : {};
 }
 
 /** Adds an address; the member's first one becomes the default whatever was asked. */
-export function addAddress(ctx: Domain, memberId: number, input: AddressInput): number {
+export async function addAddress(ctx: Domain, memberId: number, input: AddressInput): Promise<number> {
   const { addresses } = ctx.store;
-  return ctx.store.write(() => {
-    const count = addresses.count(memberId);
+  return ctx.store.write(async () => {
+    const count = await addresses.count(memberId);
     const max = ctx.settings.ordering.maxAddresses;
     if (count >= max) throw new Refusal(addressTexts.tooMany(max));
     const makeDefault = input.defaultFlag || count === 0;
-    const id = addresses.insert(memberId, fieldsOf(input), false, ctx.now());
-    if (makeDefault) addresses.makeDefault(id, memberId);
+    const id = await addresses.insert(memberId, fieldsOf(input), false, ctx.now());
+    if (makeDefault) await addresses.makeDefault(id, memberId);
     return id;
   });
 }
@@ -74,23 +74,23 @@ export function addAddress(ctx: Domain, memberId: number, input: AddressInput): 
  * Saves an address again. `defaultFlag` true makes it the default; false never takes the default
  * away from it, so a member with addresses always has one.
  */
-export function updateAddress(ctx: Domain, memberId: number, addressId: number, input: AddressInput): void {
+export async function updateAddress(ctx: Domain, memberId: number, addressId: number, input: AddressInput): Promise<void> {
   const { addresses } = ctx.store;
-  ctx.store.write(() => {
-    ownAddress(ctx, memberId, addressId);
-    addresses.update(addressId, memberId, fieldsOf(input));
-    if (input.defaultFlag) addresses.makeDefault(addressId, memberId);
+  await ctx.store.write(async () => {
+    await ownAddress(ctx, memberId, addressId);
+    await addresses.update(addressId, memberId, fieldsOf(input));
+    if (input.defaultFlag) await addresses.makeDefault(addressId, memberId);
   });
 }
 
 /** Deletes an address; when it was the default, the newest one left takes over. */
-export function deleteAddress(ctx: Domain, memberId: number, addressId: number): void {
+export async function deleteAddress(ctx: Domain, memberId: number, addressId: number): Promise<void> {
   const { addresses } = ctx.store;
-  ctx.store.write(() => {
-    const row = ownAddress(ctx, memberId, addressId);
-    addresses.remove(addressId, memberId);
+  await ctx.store.write(async () => {
+    const row = await ownAddress(ctx, memberId, addressId);
+    await addresses.remove(addressId, memberId);
     if (row.is_default !== 1) return;
-    const next = addresses.newestId(memberId);
-    if (next !== undefined) addresses.makeDefault(next, memberId);
+    const next = await addresses.newestId(memberId);
+    if (next !== undefined) await addresses.makeDefault(next, memberId);
   });
 }

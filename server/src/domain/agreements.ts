@@ -8,8 +8,8 @@ export const agreementTexts = {
 } as const;
 
 /** An agreement as its author wrote it; the client sanitises the HTML before it renders it. */
-export function agreement(ctx: Domain, kind: AgreementKind): AgreementRecord {
-  const row = ctx.store.agreements.byKind(kind);
+export async function agreement(ctx: Domain, kind: AgreementKind): Promise<AgreementRecord> {
+  const row = await ctx.store.agreements.byKind(kind);
   if (!row) throw new Refusal(agreementTexts.missing);
   return { title: row.title, detail: row.detail };
 }
@@ -20,8 +20,8 @@ const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.char
  * The privacy agreement as a page of its own, for readers outside the app (app stores ask for
  * one). The title is escaped; the authored text is kept and runs under a policy without script.
  */
-export function privacyPolicyPage(ctx: Domain): string | null {
-  const row = ctx.store.agreements.byKind('privacy');
+export async function privacyPolicyPage(ctx: Domain): Promise<string | null> {
+  const row = await ctx.store.agreements.byKind('privacy');
   if (!row) return null;
   const title = escapeHtml(row.title);
   return (

@@ -73,18 +73,18 @@ function lineOf(product: ProductRow, quantity: number, actId: string): PricedLin
 }
 
 /** The proxy member: one this member brought in, and only for members who may register others. */
-function proxyMemberOf(ctx: Domain, buyer: MemberRow, memberId: number | null | undefined): MemberRow {
+async function proxyMemberOf(ctx: Domain, buyer: MemberRow, memberId: number | null | undefined): Promise<MemberRow> {
   if (buyer.register_permission !== 1) throw new Refusal(basketTexts.proxyNotAllowed);
   if (memberId === undefined) return buyer;
-  const target = memberId === null ? undefined : ctx.store.members.byId(memberId);
+  const target = memberId === null ? undefined : await ctx.store.members.byId(memberId);
   if (!target || target.active !== 1 || target.inviter_id !== buyer.id) throw new Refusal(basketTexts.proxyRefused);
   return target;
 }
 
-function checkBox(ctx: Domain, boxId: number, lines: readonly PricedLine[]): void {
-  const box = ctx.store.catalogue.boxById(boxId);
+async function checkBox(ctx: Domain, boxId: number, lines: readonly PricedLine[]): Promise<void> {
+  const box = await ctx.store.catalogue.boxById(boxId);
   if (!box) throw new Refusal(basketTexts.noBox);
-  const items = new Map(ctx.store.catalogue.boxItems(boxId).map((item) => [item.id, item]));
+  const items = new Map((await ctx.store.catalogue.boxItems(boxId)).map((item) => [item.id, item]));
   const quantities = new Map<number, number>();
   for (const line of lines) {
     const item = items.get(line.productId);
@@ -105,21 +105,22 @@ function checkBox(ctx: Domain, boxId: number, lines: readonly PricedLine[]): voi
  * limits are the service's own, whatever the client last saw. Refuses with the reason a member
  * can act on (sold out, too many, mixed kinds, a package rule, a member one may not order for).
  */
-export function basketOf(ctx: Domain, buyer: MemberRow, request: BasketRequest): Basket {
+export async function basketOf(ctx: Domain, buyer: MemberRow, request: BasketRequest): Promise<Basket> {
   const params = mergeParams(request.products);
   const maxLines = ctx.settings.ordering.maxLines;
   if (params.length > maxLines) throw new Refusal(basketTexts.tooManyLines(maxLines));
-  const forMember = request.proxyFlag ? proxyMemberOf(ctx, buyer, request.memberId) : buyer;
+  const forMember = request.proxyFlag ? await proxyMemberOf(ctx, buyer, request.memberId) : buyer;
   const boxId = request.proxyFlag ? null : request.boxId;
   const perProduct = new Map<number, number>();
-  const lines = params.map((param) => {
-    const product = ctx.store.catalogue.productById(param.productId);
+  const lines = [];
+  for (const param of params) {
+    const product = await ctx.store.catalogue.productById(param.productId);
     if (!product) throw new Refusal(basketTexts.noProduct);
     if (product.on_sale !== 1) throw new Refusal(basketTexts.offShelf(product.name));
     if (product.app_id) throw new Refusal(basketTexts.miniProgramOnly(product.name));
     perProduct.set(product.id, (perProduct.get(product.id) ?? 0) + param.quantity);
-    return { product, line: lineOf(product, param.quantity, param.actId) };
-  });
+    lines.push({ product, line: lineOf(product, param.quantity, param.actId) });
+  }
   for (const { product } of lines) {
     const quantity = perProduct.get(product.id) ?? 0;
     if (product.stock <= 0) throw new Refusal(basketTexts.soldOut(product.name));
@@ -134,7 +135,7 @@ export function basketOf(ctx: Domain, buyer: MemberRow, request: BasketRequest):
   }
   const priced = lines.map(({ line }) => line);
   if (new Set(priced.map((l) => l.type)).size > 1) throw new Refusal(basketTexts.mixedTypes);
-  if (boxId !== null) checkBox(ctx, boxId, priced);
+  if (boxId !== null) await checkBox(ctx, boxId, priced);
   const kind = orderKindOf({ proxy: request.proxyFlag, boxId, productType: priced[0].type }, ctx.settings.ordering);
   return { kind, lines: priced, boxId, forMember };
 }

@@ -33,13 +33,13 @@ function lineRecord(ctx: Domain, row: CartLineRow): CartLineRecord {
 }
 
 /** The member's own lines, newest first. */
-export function cartLines(ctx: Domain, member: SessionMember): CartLineRecord[] {
-  return ctx.store.cart.list(member.id).map((row) => lineRecord(ctx, row));
+export async function cartLines(ctx: Domain, member: SessionMember): Promise<CartLineRecord[]> {
+  return (await ctx.store.cart.list(member.id)).map((row) => lineRecord(ctx, row));
 }
 
 /** Pieces in the member's cart. */
-export function cartPieces(ctx: Domain, member: SessionMember): number {
-  return ctx.store.cart.pieces(member.id);
+export async function cartPieces(ctx: Domain, member: SessionMember): Promise<number> {
+  return await ctx.store.cart.pieces(member.id);
 }
 
 /**
@@ -47,28 +47,28 @@ export function cartPieces(ctx: Domain, member: SessionMember): number {
  * Refused beyond the stock and beyond the product's cart limit; the stored quantity is what
  * is answered.
  */
-export function setCartQuantity(ctx: Domain, member: SessionMember, request: { productId: number; quantity: number }): CartLineRecord {
+export async function setCartQuantity(ctx: Domain, member: SessionMember, request: { productId: number; quantity: number }): Promise<CartLineRecord> {
   const { productId, quantity } = request;
   if (quantity < 1) throw new Refusal(cartTexts.quantityTooSmall);
-  return ctx.store.write(() => {
+  return ctx.store.write(async () => {
     const { catalogue, cart } = ctx.store;
-    const product = catalogue.productById(productId);
+    const product = await catalogue.productById(productId);
     if (!product || product.on_sale !== 1) throw new Refusal(catalogueTexts.noProduct);
     if (product.add_cart_flag !== 1 || (product.app_id && product.path)) throw new Refusal(cartTexts.notForCart);
     if (quantity > product.stock) throw new Refusal(cartTexts.outOfStock);
     if (quantity > product.add_cart_quantity) throw new Refusal(cartTexts.overLimit(product.add_cart_quantity));
-    const isNewLine = cart.quantityOf(member.id, productId) === 0;
+    const isNewLine = await cart.quantityOf(member.id, productId) === 0;
     const maxLines = ctx.settings.shop.maxCartLines;
-    if (isNewLine && cart.lineCount(member.id) >= maxLines) throw new Refusal(cartTexts.tooManyLines(maxLines));
-    cart.put(member.id, productId, quantity, ctx.now());
-    const line = cart.lineOf(member.id, productId);
+    if (isNewLine && await cart.lineCount(member.id) >= maxLines) throw new Refusal(cartTexts.tooManyLines(maxLines));
+    await cart.put(member.id, productId, quantity, ctx.now());
+    const line = await cart.lineOf(member.id, productId);
     if (!line) throw new Error('cart line vanished inside its own transaction');
     return lineRecord(ctx, line);
   });
 }
 
 /** Removes one of the member's lines; another member's line is answered as if it did not exist. */
-export function removeCartLine(ctx: Domain, member: SessionMember, cartId: number): null {
-  if (!ctx.store.cart.remove(member.id, cartId)) throw new Refusal(cartTexts.noLine);
+export async function removeCartLine(ctx: Domain, member: SessionMember, cartId: number): Promise<null> {
+  if (!await ctx.store.cart.remove(member.id, cartId)) throw new Refusal(cartTexts.noLine);
   return null;
 }

@@ -33,26 +33,28 @@ export function productSummary(ctx: Domain, row: ProductSummaryRow): ProductSumm
 
 const topCategory = (row: CategoryRow): TopCategory => ({ categoryId: row.id, name: row.name, lastFlag: row.last_flag === 1 });
 
-export function topCategories(ctx: Domain): TopCategory[] {
-  return ctx.store.catalogue.topCategories().map(topCategory);
+export async function topCategories(ctx: Domain): Promise<TopCategory[]> {
+  return (await ctx.store.catalogue.topCategories()).map(topCategory);
 }
 
 /** The sub-categories of a category; none for an unknown one. */
-export function subCategories(ctx: Domain, categoryId: number): SubCategory[] {
-  return ctx.store.catalogue
-    .subCategories(categoryId)
-    .map((row) => ({ categoryId: row.id, name: row.name, imageUrl: imageUrl(ctx, row.image_url) }));
+export async function subCategories(ctx: Domain, categoryId: number): Promise<SubCategory[]> {
+  return (await ctx.store.catalogue.subCategories(categoryId)).map((row) => ({
+    categoryId: row.id,
+    name: row.name,
+    imageUrl: imageUrl(ctx, row.image_url),
+  }));
 }
 
-export function categoryConfig(ctx: Domain, categoryId: number): CategoryConfig {
-  const row = ctx.store.catalogue.categoryById(categoryId);
+export async function categoryConfig(ctx: Domain, categoryId: number): Promise<CategoryConfig> {
+  const row = await ctx.store.catalogue.categoryById(categoryId);
   if (!row) throw new Refusal(catalogueTexts.noCategory);
   return { categoryId: row.id, name: row.name, bgColor: row.bg_color, bannerUrl: imageUrl(ctx, row.banner_url) };
 }
 
 /** A page of a category's products; an unknown category has none. */
-export function productsOfCategory(ctx: Domain, categoryId: number, query: PageQuery): Page<ProductSummary> {
-  const { total, rows } = ctx.store.catalogue.productsInCategory(categoryId, query.pageSize, offsetOf(query));
+export async function productsOfCategory(ctx: Domain, categoryId: number, query: PageQuery): Promise<Page<ProductSummary>> {
+  const { total, rows } = await ctx.store.catalogue.productsInCategory(categoryId, query.pageSize, offsetOf(query));
   return pageOf(query, total, rows.map((row) => productSummary(ctx, row)));
 }
 
@@ -61,10 +63,10 @@ export function productsOfCategory(ctx: Domain, categoryId: number, query: PageQ
  * keyword are what a member typed by accident and do not take part; a keyword of blanks only
  * matches nothing.
  */
-export function searchProducts(ctx: Domain, key: string, query: PageQuery): Page<ProductSummary> {
+export async function searchProducts(ctx: Domain, key: string, query: PageQuery): Promise<Page<ProductSummary>> {
   const keyword = key.trim();
   if (!keyword) return pageOf(query, 0, []);
-  const { total, rows } = ctx.store.catalogue.productsMatching(keyword, query.pageSize, offsetOf(query));
+  const { total, rows } = await ctx.store.catalogue.productsMatching(keyword, query.pageSize, offsetOf(query));
   return pageOf(query, total, rows.map((row) => productSummary(ctx, row)));
 }
 
@@ -75,20 +77,20 @@ const productBox = (ctx: Domain, row: ProductBoxRow): ProductBox => ({
   minTotalMoney: row.min_total_money,
 });
 
-export function productBoxes(ctx: Domain, type: number): ProductBox[] {
-  return ctx.store.catalogue.boxesOfType(type).map((row) => productBox(ctx, row));
+export async function productBoxes(ctx: Domain, type: number): Promise<ProductBox[]> {
+  return (await ctx.store.catalogue.boxesOfType(type)).map((row) => productBox(ctx, row));
 }
 
 /**
  * A package and its products. A product starts at its required pieces, never above what is in
  * stock, so the package page opens in a state it can check out.
  */
-export function productBoxContent(ctx: Domain, boxId: number): ProductBoxContent {
-  const box = ctx.store.catalogue.boxById(boxId);
+export async function productBoxContent(ctx: Domain, boxId: number): Promise<ProductBoxContent> {
+  const box = await ctx.store.catalogue.boxById(boxId);
   if (!box) throw new Refusal(catalogueTexts.noBox);
   return {
     productBoxVo: productBox(ctx, box),
-    productDetailVoList: ctx.store.catalogue.boxItems(boxId).map((row) => {
+    productDetailVoList: (await ctx.store.catalogue.boxItems(boxId)).map((row) => {
       const { productId, name, thumbUrl, priceName, price, marketPrice } = productSummary(ctx, row);
       return {
         productId,

@@ -5,6 +5,7 @@ import type {
   OrderAddResult,
   PricedProductLine,
 } from '../../../contract/checkout';
+import type { ProductRow } from '../db/catalogue';
 import type { MemberRow } from '../db/members';
 import { ownAddress } from './addresses';
 import { basketOf, type Basket, type BasketRequest } from './basket';
@@ -45,8 +46,8 @@ export interface OrderRequest extends PricingRequest {
 }
 
 /** The member row behind a login; a closed account cannot order. */
-export function buyerOf(ctx: Domain, member: SessionMember): MemberRow {
-  const row = ctx.store.members.byId(member.id);
+export async function buyerOf(ctx: Domain, member: SessionMember): Promise<MemberRow> {
+  const row = await ctx.store.members.byId(member.id);
   if (!row || row.active !== 1) throw new Refusal(checkoutTexts.noMember);
   return row;
 }
@@ -57,16 +58,21 @@ function allowedPayType(basket: Basket, buyer: MemberRow, ctx: Domain, payType: 
   return payType as PayTypeCode;
 }
 
-function quoteFor(ctx: Domain, buyer: MemberRow, basket: Basket, compoundFlag: boolean): Quote {
-  const voucherBalance = ctx.store.wallet.balance(buyer.id, voucherCurrency);
+async function quoteFor(ctx: Domain, buyer: MemberRow, basket: Basket, compoundFlag: boolean): Promise<Quote> {
+  const voucherBalance = await ctx.store.wallet.balance(buyer.id, voucherCurrency);
   return quoteOf(basket.lines, ctx.settings.ordering.freight[basket.kind], { wanted: compoundFlag, balance: voucherBalance });
 }
 
 /** Shown when any product of the order carries points, under the first such product's label. */
-function pointLabel(ctx: Domain, basket: Basket, pv: number): { pvFlag: boolean; pvName: string } {
-  const withPoints = basket.lines
-    .map((line) => ctx.store.catalogue.productById(line.productId))
-    .find((product) => product && product.pv_flag === 1 && product.pv > 0);
+async function pointLabel(ctx: Domain, basket: Basket, pv: number): Promise<{ pvFlag: boolean; pvName: string }> {
+  let withPoints: ProductRow | undefined;
+  for (const line of basket.lines) {
+    const product = await ctx.store.catalogue.productById(line.productId);
+    if (product && product.pv_flag === 1 && product.pv > 0) {
+      withPoints = product;
+      break;
+    }
+  }
   return { pvFlag: pv > 0 && withPoints !== undefined, pvName: withPoints?.pv_name || ctx.settings.ordering.pvName };
 }
 
@@ -80,11 +86,11 @@ const pricedLineOf = (ctx: Domain, line: PricedLine): PricedProductLine => ({
 });
 
 /** The methods offered for a set of products, the voucher limit and the member's balances. */
-export function freightInit(ctx: Domain, member: SessionMember, request: BasketRequest): FreightInitResult {
-  const buyer = buyerOf(ctx, member);
-  const basket = basketOf(ctx, buyer, request);
+export async function freightInit(ctx: Domain, member: SessionMember, request: BasketRequest): Promise<FreightInitResult> {
+  const buyer = await buyerOf(ctx, member);
+  const basket = await basketOf(ctx, buyer, request);
   const rule = methodsFor(basket.kind, { shopType: buyer.shop_type }, ctx.settings.ordering);
-  const balances = balancesOf(ctx, buyer.id);
+  const balances = await balancesOf(ctx, buyer.id);
   return {
     payTypeAllow: payTypeAllowOf(rule, voucherLimitOf(basket.lines, balances[voucherCurrency])),
     availableMoney: balances[1],
@@ -95,17 +101,17 @@ export function freightInit(ctx: Domain, member: SessionMember, request: BasketR
 }
 
 /** Prices the set as it stands. The balance is not checked here: the member may still change the method. */
-export function freightCalc(ctx: Domain, member: SessionMember, request: PricingRequest & { addressId: number | null }): FreightCalcResult {
-  const buyer = buyerOf(ctx, member);
-  if (request.addressId !== null) ownAddress(ctx, buyer.id, request.addressId);
-  const basket = basketOf(ctx, buyer, request);
+export async function freightCalc(ctx: Domain, member: SessionMember, request: PricingRequest & { addressId: number | null }): Promise<FreightCalcResult> {
+  const buyer = await buyerOf(ctx, member);
+  if (request.addressId !== null) await ownAddress(ctx, buyer.id, request.addressId);
+  const basket = await basketOf(ctx, buyer, request);
   const payType = allowedPayType(basket, buyer, ctx, request.payType);
-  const quote = quoteFor(ctx, buyer, basket, request.compoundFlag);
+  const quote = await quoteFor(ctx, buyer, basket, request.compoundFlag);
   return {
     totalMoney: quote.payMoney,
     products: basket.lines.map((line) => pricedLineOf(ctx, line)),
     pv: quote.pv,
-    ...pointLabel(ctx, basket, quote.pv),
+    ...(await pointLabel(ctx, basket, quote.pv)),
     profitInfo: freeShippingHint(ctx.settings.ordering.freight[basket.kind], quote.goodsMoney),
     freight: quote.freight,
     payCompound: quote.payCompound,
@@ -113,11 +119,11 @@ export function freightCalc(ctx: Domain, member: SessionMember, request: Pricing
   };
 }
 
-function newOrderCode(ctx: Domain): string {
+async function newOrderCode(ctx: Domain): Promise<string> {
   const stamp = new Date(ctx.now() + ctx.settings.ordering.utcOffsetMinutes * 60_000).toISOString().replace(/\D/g, '').slice(0, 14);
   for (;;) {
     const code = `${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
-    if (!ctx.store.orders.codeTaken(code)) return code;
+    if (!await ctx.store.orders.codeTaken(code)) return code;
   }
 }
 
@@ -129,17 +135,17 @@ const addressText = (a: { province: string; city: string; district: string; deta
  * voucher deduction taken from the member's vouchers, the ordered cart lines removed. Any
  * refusal leaves everything as it was.
  */
-export function createOrder(ctx: Domain, member: SessionMember, request: OrderRequest): OrderAddResult {
-  const buyer = buyerOf(ctx, member);
+export async function createOrder(ctx: Domain, member: SessionMember, request: OrderRequest): Promise<OrderAddResult> {
+  const buyer = await buyerOf(ctx, member);
   const { orders } = ctx.store;
-  return ctx.store.write(() => {
-    const address = ownAddress(ctx, buyer.id, request.addressId);
-    const basket = basketOf(ctx, buyer, request);
+  return ctx.store.write(async () => {
+    const address = await ownAddress(ctx, buyer.id, request.addressId);
+    const basket = await basketOf(ctx, buyer, request);
     const payType = allowedPayType(basket, buyer, ctx, request.payType);
-    const quote = quoteFor(ctx, buyer, basket, request.compoundFlag);
-    const { pvFlag } = pointLabel(ctx, basket, quote.pv);
-    const code = newOrderCode(ctx);
-    const orderId = orders.insert({
+    const quote = await quoteFor(ctx, buyer, basket, request.compoundFlag);
+    const { pvFlag } = await pointLabel(ctx, basket, quote.pv);
+    const code = await newOrderCode(ctx);
+    const orderId = await orders.insert({
       order_code: code,
       member_id: buyer.id,
       for_member_id: basket.forMember.id,
@@ -163,11 +169,11 @@ export function createOrder(ctx: Domain, member: SessionMember, request: OrderRe
       created_at: ctx.now(),
     });
     for (const line of basket.lines) {
-      if (!orders.reserveStock(line.productId, line.quantity)) {
-        const product = ctx.store.catalogue.productById(line.productId);
+      if (!await orders.reserveStock(line.productId, line.quantity)) {
+        const product = await ctx.store.catalogue.productById(line.productId);
         throw new Refusal(`“${line.name}”库存不足，仅剩${product?.stock ?? 0}件`);
       }
-      orders.insertLine({
+      await orders.insertLine({
         order_id: orderId,
         product_id: line.productId,
         name: line.name,
@@ -180,12 +186,12 @@ export function createOrder(ctx: Domain, member: SessionMember, request: OrderRe
       });
     }
     if (quote.payCompound > 0) {
-      postToLedger(ctx, [
+      await postToLedger(ctx, [
         { memberId: buyer.id, currencyType: voucherCurrency, amount: -quote.payCompound, kind: 'orderVoucher', ref: code, note: `订单${code}抵扣` },
       ]);
     }
     const fromCart = !request.buyNowFlag && basket.boxId === null && basket.kind !== 'proxy';
-    if (fromCart) for (const line of basket.lines) orders.removeFromCart(buyer.id, line.productId);
+    if (fromCart) for (const line of basket.lines) await orders.removeFromCart(buyer.id, line.productId);
     return { orderId, orderCode: code, totalMoney: quote.payMoney };
   });
 }

@@ -45,9 +45,9 @@ function boxChild(ctx: Domain, row: HomeLinkWithProductRow): BoxChild {
 }
 
 /** The whole home page in one answer. */
-export function homeContent(ctx: Domain): HomeContent {
+export async function homeContent(ctx: Domain): Promise<HomeContent> {
   const { home } = ctx.store;
-  const links = home.links();
+  const links = await home.links();
   const of = (section: HomeLinkWithProductRow['section']) => links.filter((row) => row.section === section);
   const childrenOf = new Map<number, HomeLinkWithProductRow[]>();
   for (const row of of('box')) {
@@ -70,7 +70,7 @@ export function homeContent(ctx: Domain): HomeContent {
     style: style(row.style),
   }));
   const bannerBox: HomeBox[] = [];
-  for (const box of home.boxes()) {
+  for (const box of await home.boxes()) {
     const rows = childrenOf.get(box.id) ?? [];
     if (box.type === 3) {
       // A picture box is its own link; without one it has nothing to show.
@@ -82,7 +82,7 @@ export function homeContent(ctx: Domain): HomeContent {
   }
   const [notice] = of('notice');
   const [hover] = of('hover');
-  const amount = Number(home.config(BUTTONS_PER_ROW_KEY));
+  const amount = Number(await home.config(BUTTONS_PER_ROW_KEY));
   return {
     circle,
     notice: notice ? linkItem(ctx, notice) : null,
@@ -94,7 +94,7 @@ export function homeContent(ctx: Domain): HomeContent {
 }
 
 /** The broadcast on air now, or null. */
-export function currentLive(ctx: Domain): CurrentLive {
-  const live = ctx.store.home.liveAt(ctx.now());
+export async function currentLive(ctx: Domain): Promise<CurrentLive> {
+  const live = await ctx.store.home.liveAt(ctx.now());
   return live ? { liveId: live.id, title: live.title } : null;
 }

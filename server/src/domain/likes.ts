@@ -13,14 +13,14 @@ export const likeTexts = {
 const today = (ctx: Domain) => dayKey(ctx.now(), ctx.settings.shop.utcOffsetMinutes);
 
 /** What a member sees of a product's likes; logged out, only the count. */
-export function likeState(ctx: Domain, memberId: number | null, productId: number, likeCount: number): ZanState {
+export async function likeState(ctx: Domain, memberId: number | null, productId: number, likeCount: number): Promise<ZanState> {
   if (memberId === null) return { zanFlag: false, currentZan: likeCount, dayMaxTitle: '' };
   const day = today(ctx);
   const likes = ctx.store.likes;
   return {
-    zanFlag: likes.likedOn(memberId, productId, day),
+    zanFlag: await likes.likedOn(memberId, productId, day),
     currentZan: likeCount,
-    dayMaxTitle: likes.countOn(memberId, day) >= ctx.settings.shop.likesPerDay ? likeTexts.dayMax : '',
+    dayMaxTitle: await likes.countOn(memberId, day) >= ctx.settings.shop.likesPerDay ? likeTexts.dayMax : '',
   };
 }
 
@@ -29,15 +29,15 @@ export function likeState(ctx: Domain, memberId: number | null, productId: numbe
  * number over all products. Checked and written in one transaction, so parallel taps cannot
  * slip past either rule.
  */
-export function likeProduct(ctx: Domain, member: SessionMember, productId: number): ZanState {
-  return ctx.store.write(() => {
-    const product = ctx.store.catalogue.productById(productId);
+export async function likeProduct(ctx: Domain, member: SessionMember, productId: number): Promise<ZanState> {
+  return ctx.store.write(async () => {
+    const product = await ctx.store.catalogue.productById(productId);
     if (!product || product.on_sale !== 1) throw new Refusal(catalogueTexts.noProduct);
     const day = today(ctx);
-    if (ctx.store.likes.likedOn(member.id, productId, day)) throw new Refusal(likeTexts.alreadyLiked);
-    if (ctx.store.likes.countOn(member.id, day) >= ctx.settings.shop.likesPerDay) throw new Refusal(likeTexts.dayMax);
-    ctx.store.likes.insert(member.id, productId, day, ctx.now());
-    ctx.store.catalogue.addLike(productId);
-    return likeState(ctx, member.id, productId, product.like_count + 1);
+    if (await ctx.store.likes.likedOn(member.id, productId, day)) throw new Refusal(likeTexts.alreadyLiked);
+    if (await ctx.store.likes.countOn(member.id, day) >= ctx.settings.shop.likesPerDay) throw new Refusal(likeTexts.dayMax);
+    await ctx.store.likes.insert(member.id, productId, day, ctx.now());
+    await ctx.store.catalogue.addLike(productId);
+    return await likeState(ctx, member.id, productId, product.like_count + 1);
   });
 }

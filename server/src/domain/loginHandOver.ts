@@ -13,21 +13,21 @@ export const loginHandOverTexts = {
 const keyDigest = (key: string) => createHash('sha256').update(key, 'utf8').digest('hex');
 
 /** A one-time key that logs the WeChat mini program in as this member, for a few minutes. */
-export function issueLoginKey(ctx: Domain, memberId: number): SsoLoginKeyResult {
+export async function issueLoginKey(ctx: Domain, memberId: number): Promise<SsoLoginKeyResult> {
   const key = randomBytes(32).toString('base64url');
   const now = ctx.now();
-  ctx.store.write(() => {
-    ctx.store.loginKeys.prune(now);
-    ctx.store.loginKeys.insert(keyDigest(key), memberId, now, now + ctx.settings.ordering.loginKeyTtlMs);
+  await ctx.store.write(async () => {
+    await ctx.store.loginKeys.prune(now);
+    await ctx.store.loginKeys.insert(keyDigest(key), memberId, now, now + ctx.settings.ordering.loginKeyTtlMs);
   });
   const { ghId, path } = ctx.settings.ordering.miniProgram;
   return { ssoLoginKey: key, gh_id: ghId, path };
 }
 
 /** Trades a key for a fresh login of its member; the key is used up even when that fails later. */
-export function loginWithKey(ctx: Domain, key: string): SsoLoginResult {
-  const memberId = ctx.store.write(() => ctx.store.loginKeys.consume(keyDigest(key), ctx.now()));
-  const member = memberId === undefined ? undefined : ctx.store.members.byId(memberId);
+export async function loginWithKey(ctx: Domain, key: string): Promise<SsoLoginResult> {
+  const memberId = await ctx.store.write(async () => await ctx.store.loginKeys.consume(keyDigest(key), ctx.now()));
+  const member = memberId === undefined ? undefined : await ctx.store.members.byId(memberId);
   if (!member || member.active !== 1) throw new Refusal(loginHandOverTexts.invalidKey);
-  return { ...memberProfile(ctx, member), accessToken: openSession(ctx, member.id) };
+  return { ...memberProfile(ctx, member), accessToken: await openSession(ctx, member.id) };
 }

@@ -56,29 +56,29 @@ function decoyHash(ctx: Domain): Promise<string> {
  * cannot all slip in under the limit, and answers which attempt of the window it is. Throws the
  * lock refusal while the account is locked.
  */
-function admitAttempt(ctx: Domain, account: string): number {
+async function admitAttempt(ctx: Domain, account: string): Promise<number> {
   const { maxFailures, windowMs } = ctx.settings.loginLock;
   const now = ctx.now();
-  return ctx.store.write(() => {
+  return ctx.store.write(async () => {
     const throttle = ctx.store.loginThrottle;
-    throttle.prune(now - windowMs);
-    const row = throttle.get(account);
+    await throttle.prune(now - windowMs);
+    const row = await throttle.get(account);
     if (row && row.locked_until > now) throw new Refusal(loginTexts.locked(Math.ceil((row.locked_until - now) / 60_000)));
     const fresh = !row || row.window_start <= now - windowMs;
     const failures = fresh ? 0 : row.failures;
     if (failures >= maxFailures) throw new Refusal(loginTexts.locked(Math.ceil(ctx.settings.loginLock.lockMs / 60_000)));
-    throttle.put({ account, failures: failures + 1, window_start: fresh ? now : row.window_start, locked_until: 0 });
+    await throttle.put({ account, failures: failures + 1, window_start: fresh ? now : row.window_start, locked_until: 0 });
     return failures + 1;
   });
 }
 
 /** Locks the account when this failed attempt was the last one allowed; answers whether it did. */
-function recordFailure(ctx: Domain, account: string, attempt: number): boolean {
+async function recordFailure(ctx: Domain, account: string, attempt: number): Promise<boolean> {
   const { maxFailures, lockMs } = ctx.settings.loginLock;
   if (attempt < maxFailures) return false;
-  ctx.store.write(() => {
-    const row = ctx.store.loginThrottle.get(account);
-    if (row) ctx.store.loginThrottle.put({ ...row, locked_until: ctx.now() + lockMs });
+  await ctx.store.write(async () => {
+    const row = await ctx.store.loginThrottle.get(account);
+    if (row) await ctx.store.loginThrottle.put({ ...row, locked_until: ctx.now() + lockMs });
   });
   return true;
 }
@@ -89,14 +89,14 @@ function recordFailure(ctx: Domain, account: string, attempt: number): boolean {
  */
 export async function login(ctx: Domain, request: { username: string; password: string }): Promise<MemberRecord> {
   const account = request.username;
-  const attempt = admitAttempt(ctx, account);
-  const member = ctx.store.members.byInviteCode(account);
+  const attempt = await admitAttempt(ctx, account);
+  const member = await ctx.store.members.byInviteCode(account);
   const matches = await ctx.passwords.verify(request.password, member?.password_hash ?? (await decoyHash(ctx)));
   if (!member || !matches) {
-    const locked = recordFailure(ctx, account, attempt);
+    const locked = await recordFailure(ctx, account, attempt);
     throw new Refusal(locked ? loginTexts.locked(Math.ceil(ctx.settings.loginLock.lockMs / 60_000)) : loginTexts.wrongCredentials);
   }
-  ctx.store.loginThrottle.clear(account);
-  const accessToken = openSession(ctx, member.id);
+  await ctx.store.loginThrottle.clear(account);
+  const accessToken = await openSession(ctx, member.id);
   return { ...memberProfile(ctx, member), accessToken };
 }

@@ -26,8 +26,8 @@ export function providersSimulated(ctx: Domain): boolean {
   return !ctx.settings.production && ctx.settings.ordering.simulatedProviders;
 }
 
-function unpaidOrder(ctx: Domain, memberId: number, orderId: number): OrderRow {
-  const order = placedOrder(ctx, memberId, orderId);
+async function unpaidOrder(ctx: Domain, memberId: number, orderId: number): Promise<OrderRow> {
+  const order = await placedOrder(ctx, memberId, orderId);
   if (order.status === OrderStatus.unpaid) return order;
   throw new Refusal(order.paid_at !== null ? paymentTexts.alreadyPaid : paymentTexts.notPayable);
 }
@@ -43,17 +43,17 @@ export async function payFromWallet(
   memberId: number,
   request: { orderId: number; payType: number; payPassword: string },
 ): Promise<null> {
-  const order = unpaidOrder(ctx, memberId, request.orderId);
+  const order = await unpaidOrder(ctx, memberId, request.orderId);
   if (!walletPayTypes.includes(order.pay_type) || request.payType !== order.pay_type) throw new Refusal(paymentTexts.wrongMethod);
   await checkPayPassword(ctx, memberId, request.payPassword);
-  ctx.store.write(() => {
-    const current = unpaidOrder(ctx, memberId, order.id);
+  await ctx.store.write(async () => {
+    const current = await unpaidOrder(ctx, memberId, order.id);
     const amount = payableOf(current);
-    if (!ctx.store.orders.markPaid(current.id, amount, ctx.now())) throw new Refusal(paymentTexts.alreadyPaid);
+    if (!await ctx.store.orders.markPaid(current.id, amount, ctx.now())) throw new Refusal(paymentTexts.alreadyPaid);
     const currency = isPayType(current.pay_type) ? currencyOfPayType[current.pay_type] : undefined;
     if (currency === undefined) throw new Error(`order ${current.id} has no wallet currency`);
     if (amount > 0) {
-      postToLedger(ctx, [
+      await postToLedger(ctx, [
         { memberId, currencyType: currency, amount: -amount, kind: 'orderPay', ref: current.order_code, note: `订单${current.order_code}支付` },
       ]);
     }
@@ -80,26 +80,26 @@ export interface HandOver {
  * Hands one of the member's unpaid orders to a provider: a random token bound to the order, the
  * provider and the amount due now, usable once and for a limited time.
  */
-export function handOver(ctx: Domain, memberId: number, orderId: number, provider: Provider): HandOver {
+export async function handOver(ctx: Domain, memberId: number, orderId: number, provider: Provider): Promise<HandOver> {
   if (!providersSimulated(ctx)) throw new Refusal(paymentTexts.providerOff);
-  const order = unpaidOrder(ctx, memberId, orderId);
+  const order = await unpaidOrder(ctx, memberId, orderId);
   if (order.pay_type !== providerPayTypes[provider]) throw new Refusal(paymentTexts.wrongMethod);
   const token = randomBytes(32).toString('base64url');
   const amount = payableOf(order);
   const now = ctx.now();
-  ctx.store.write(() => {
-    ctx.store.providerPayments.prune(now);
-    ctx.store.providerPayments.insert(tokenDigest(token), order.id, provider, amount, now, now + ctx.settings.ordering.providerPaymentTtlMs);
+  await ctx.store.write(async () => {
+    await ctx.store.providerPayments.prune(now);
+    await ctx.store.providerPayments.insert(tokenDigest(token), order.id, provider, amount, now, now + ctx.settings.ordering.providerPaymentTtlMs);
   });
   return { order, token, amount };
 }
 
 /** The hand-over behind a token while it can still be used; anything else reads as invalid. */
-export function openHandOver(ctx: Domain, provider: Provider, token: string) {
+export async function openHandOver(ctx: Domain, provider: Provider, token: string) {
   if (!/^[\w-]{43}$/.test(token)) return undefined;
-  const row = ctx.store.providerPayments.byHash(tokenDigest(token));
+  const row = await ctx.store.providerPayments.byHash(tokenDigest(token));
   if (!row || row.provider !== provider) return undefined;
-  const order = ctx.store.orders.byId(row.order_id);
+  const order = await ctx.store.orders.byId(row.order_id);
   if (!order) return undefined;
   return { row, order, usable: row.settled_at === null && row.expires_at > ctx.now() };
 }
@@ -109,9 +109,9 @@ export function openHandOver(ctx: Domain, provider: Provider, token: string) {
  * and must still be what the order costs. An order already paid answers without change. With
  * `memberId`, only that member's own order settles.
  */
-export function settleHandOver(ctx: Domain, provider: Provider, token: string, memberId: number | null): OrderRow {
-  return ctx.store.write(() => {
-    const found = openHandOver(ctx, provider, token);
+export async function settleHandOver(ctx: Domain, provider: Provider, token: string, memberId: number | null): Promise<OrderRow> {
+  return ctx.store.write(async () => {
+    const found = await openHandOver(ctx, provider, token);
     if (!found || (memberId !== null && found.order.member_id !== memberId)) throw new Refusal(paymentTexts.invalidHandOver);
     const { row, order } = found;
     if (order.status !== OrderStatus.unpaid) {
@@ -120,8 +120,8 @@ export function settleHandOver(ctx: Domain, provider: Provider, token: string, m
     }
     if (!found.usable) throw new Refusal(paymentTexts.invalidHandOver);
     if (row.amount !== payableOf(order)) throw new Refusal(paymentTexts.amountChanged);
-    ctx.store.orders.markPaid(order.id, row.amount, ctx.now());
-    ctx.store.providerPayments.settle(row.token_hash, 'paid', ctx.now());
+    await ctx.store.orders.markPaid(order.id, row.amount, ctx.now());
+    await ctx.store.providerPayments.settle(row.token_hash, 'paid', ctx.now());
     return order;
   });
 }

@@ -54,8 +54,8 @@ export const orderTexts = {
 export type OrderAccess = 'placer' | 'owner';
 
 /** The order when the member placed it or it is theirs; anything else reads as absent. */
-export function visibleOrder(ctx: Domain, memberId: number, orderId: number): { order: OrderListRow; access: OrderAccess } {
-  const order = ctx.store.orders.byId(orderId);
+export async function visibleOrder(ctx: Domain, memberId: number, orderId: number): Promise<{ order: OrderListRow; access: OrderAccess }> {
+  const order = await ctx.store.orders.byId(orderId);
   if (!order) throw new Refusal(orderTexts.notFound);
   if (order.member_id === memberId) return { order, access: 'placer' };
   if (order.for_member_id === memberId) return { order, access: 'owner' };
@@ -63,8 +63,8 @@ export function visibleOrder(ctx: Domain, memberId: number, orderId: number): { 
 }
 
 /** An order only the member who placed it may act on (pay, cancel, revoke). */
-export function placedOrder(ctx: Domain, memberId: number, orderId: number): OrderListRow {
-  const { order, access } = visibleOrder(ctx, memberId, orderId);
+export async function placedOrder(ctx: Domain, memberId: number, orderId: number): Promise<OrderListRow> {
+  const { order, access } = await visibleOrder(ctx, memberId, orderId);
   if (access !== 'placer') throw new Refusal(orderTexts.notYours);
   return order;
 }
@@ -129,10 +129,10 @@ function paidBy(order: OrderRow) {
   return paid;
 }
 
-export function orderRecord(ctx: Domain, order: OrderListRow, access: OrderAccess): OrderRecord {
+export async function orderRecord(ctx: Domain, order: OrderListRow, access: OrderAccess): Promise<OrderRecord> {
   const viewerId = access === 'placer' ? order.member_id : order.for_member_id;
   const record: OrderRecord = {
-    ...listRecord(ctx, order, ctx.store.orders.lines(order.id), viewerId),
+    ...listRecord(ctx, order, await ctx.store.orders.lines(order.id), viewerId),
     payType: order.pay_type,
     payTypeStr: isPayType(order.pay_type) ? payTypeNames[order.pay_type] : '',
     ...paidBy(order),
@@ -144,34 +144,34 @@ export function orderRecord(ctx: Domain, order: OrderListRow, access: OrderAcces
     createDate: displayTime(order.created_at, ctx.settings.ordering.utcOffsetMinutes),
     sellerRemark: order.seller_remark,
     allowRevoke: access === 'placer' && mayRevoke(ctx, order),
-    expressInfoVoList: ctx.store.orders.shipments(order.id).map((s) => ({ expressName: s.express_name, expressCode: s.express_code })),
+    expressInfoVoList: (await ctx.store.orders.shipments(order.id)).map((s) => ({ expressName: s.express_name, expressCode: s.express_code })),
   };
   if (order.for_member_id !== order.member_id) record.proxyMemberId = order.for_member_id;
   return record;
 }
 
-export function orderDetail(ctx: Domain, memberId: number, orderId: number): OrderRecord {
-  const { order, access } = visibleOrder(ctx, memberId, orderId);
-  return orderRecord(ctx, order, access);
+export async function orderDetail(ctx: Domain, memberId: number, orderId: number): Promise<OrderRecord> {
+  const { order, access } = await visibleOrder(ctx, memberId, orderId);
+  return await orderRecord(ctx, order, access);
 }
 
 /**
  * The member's own orders by filter (999 all, or one status), or with filter 20 the orders they
  * placed for other members, narrowed by `key`.
  */
-export function listOrders(ctx: Domain, memberId: number, query: PageQuery & { orderStatus: number; key: string }): OrderListResult {
+export async function listOrders(ctx: Domain, memberId: number, query: PageQuery & { orderStatus: number; key: string }): Promise<OrderListResult> {
   const { orders } = ctx.store;
   const offset = offsetOf(query);
   const { total, rows } =
     query.orderStatus === OrderListFilter.placedForOthers
-      ? orders.forOthersPage(memberId, query.key, query.pageSize, offset)
-      : orders.ownPage(memberId, query.orderStatus === OrderListFilter.all ? null : query.orderStatus, query.pageSize, offset);
-  const lines = orders.linesOf(rows.map((row) => row.id));
+      ? await orders.forOthersPage(memberId, query.key, query.pageSize, offset)
+      : await orders.ownPage(memberId, query.orderStatus === OrderListFilter.all ? null : query.orderStatus, query.pageSize, offset);
+  const lines = await orders.linesOf(rows.map((row) => row.id));
   return pageOf(query, total, rows.map((row) => listRecord(ctx, row, lines.get(row.id) ?? [], memberId)));
 }
 
-export function orderStatusCounts(ctx: Domain, memberId: number): OrderStatusCountResult {
-  const counts = new Map(ctx.store.orders.statusCounts(memberId).map((row) => [row.status, row.n]));
+export async function orderStatusCounts(ctx: Domain, memberId: number): Promise<OrderStatusCountResult> {
+  const counts = new Map((await ctx.store.orders.statusCounts(memberId)).map((row) => [row.status, row.n]));
   return {
     waitPay: counts.get(OrderStatus.unpaid) ?? 0,
     waitShip: counts.get(OrderStatus.awaitingShipment) ?? 0,
@@ -182,8 +182,8 @@ export function orderStatusCounts(ctx: Domain, memberId: number): OrderStatusCou
 }
 
 /** Puts the pieces of an order that will not ship back into stock. */
-function releaseStock(ctx: Domain, orderId: number): void {
-  for (const line of ctx.store.orders.lines(orderId)) ctx.store.orders.releaseStock(line.product_id, line.quantity);
+async function releaseStock(ctx: Domain, orderId: number): Promise<void> {
+  for (const line of await ctx.store.orders.lines(orderId)) await ctx.store.orders.releaseStock(line.product_id, line.quantity);
 }
 
 function voucherBack(order: OrderRow): Posting[] {
@@ -201,13 +201,13 @@ function voucherBack(order: OrderRow): Posting[] {
 }
 
 /** Cancels an unpaid order: its stock and vouchers go back, once. */
-export function cancelOrder(ctx: Domain, memberId: number, orderId: number): null {
-  ctx.store.write(() => {
-    const order = placedOrder(ctx, memberId, orderId);
-    if (!ctx.store.orders.cancel(order.id, ctx.now())) throw new Refusal(orderTexts.notCancellable);
-    releaseStock(ctx, order.id);
+export async function cancelOrder(ctx: Domain, memberId: number, orderId: number): Promise<null> {
+  await ctx.store.write(async () => {
+    const order = await placedOrder(ctx, memberId, orderId);
+    if (!await ctx.store.orders.cancel(order.id, ctx.now())) throw new Refusal(orderTexts.notCancellable);
+    await releaseStock(ctx, order.id);
     const postings = voucherBack(order);
-    if (postings.length > 0) postToLedger(ctx, postings);
+    if (postings.length > 0) await postToLedger(ctx, postings);
   });
   return null;
 }
@@ -217,11 +217,11 @@ export function cancelOrder(ctx: Domain, memberId: number, orderId: number): nul
  * came from (a provider payment goes back through its provider), with the vouchers and stock;
  * the status move makes it happen once.
  */
-export function revokeOrder(ctx: Domain, memberId: number, orderId: number): null {
-  ctx.store.write(() => {
-    const order = placedOrder(ctx, memberId, orderId);
-    if (!mayRevoke(ctx, order) || !ctx.store.orders.revoke(order.id, ctx.now())) throw new Refusal(orderTexts.notRevocable);
-    releaseStock(ctx, order.id);
+export async function revokeOrder(ctx: Domain, memberId: number, orderId: number): Promise<null> {
+  await ctx.store.write(async () => {
+    const order = await placedOrder(ctx, memberId, orderId);
+    if (!mayRevoke(ctx, order) || !await ctx.store.orders.revoke(order.id, ctx.now())) throw new Refusal(orderTexts.notRevocable);
+    await releaseStock(ctx, order.id);
     const postings = voucherBack(order);
     const currency = isPayType(order.pay_type) ? currencyOfPayType[order.pay_type] : undefined;
     if (currency !== undefined && order.paid_amount > 0) {
@@ -234,16 +234,16 @@ export function revokeOrder(ctx: Domain, memberId: number, orderId: number): nul
         note: `订单${order.order_code}撤单退款`,
       });
     }
-    if (postings.length > 0) postToLedger(ctx, postings);
+    if (postings.length > 0) await postToLedger(ctx, postings);
   });
   return null;
 }
 
 /** Confirms receipt of a shipped order; the member it is for may do so as well as its placer. */
-export function confirmReceived(ctx: Domain, memberId: number, orderId: number): null {
-  ctx.store.write(() => {
-    const { order } = visibleOrder(ctx, memberId, orderId);
-    if (!ctx.store.orders.receive(order.id, ctx.now())) throw new Refusal(orderTexts.notReceivable);
+export async function confirmReceived(ctx: Domain, memberId: number, orderId: number): Promise<null> {
+  await ctx.store.write(async () => {
+    const { order } = await visibleOrder(ctx, memberId, orderId);
+    if (!await ctx.store.orders.receive(order.id, ctx.now())) throw new Refusal(orderTexts.notReceivable);
   });
   return null;
 }

@@ -19,12 +19,12 @@ const newSecret = () => randomBytes(32).toString('base64url');
  * few minutes. Only the development simulation issues codes; nothing else turns a code into a
  * phone.
  */
-export function issuePhoneCode(ctx: Domain, phone: string): { code: string } {
+export async function issuePhoneCode(ctx: Domain, phone: string): Promise<{ code: string }> {
   const code = newSecret();
   const now = ctx.now();
-  ctx.store.write(() => {
-    ctx.store.phoneLogin.codes.prune(now);
-    ctx.store.phoneLogin.codes.insert(digest(code), phone, now + ctx.settings.shop.phoneCodeTtlMs);
+  await ctx.store.write(async () => {
+    await ctx.store.phoneLogin.codes.prune(now);
+    await ctx.store.phoneLogin.codes.insert(digest(code), phone, now + ctx.settings.shop.phoneCodeTtlMs);
   });
   return { code };
 }
@@ -34,21 +34,21 @@ export function issuePhoneCode(ctx: Domain, phone: string): { code: string } {
  * several accounts logs into its oldest (the others are reached by switching accounts). A phone
  * without account is answered with code 6 and a one-time token that its registration must show.
  */
-export function wxPhoneLogin(ctx: Domain, code: string): MemberRecord {
+export async function wxPhoneLogin(ctx: Domain, code: string): Promise<MemberRecord> {
   const now = ctx.now();
-  const phone = ctx.store.write(() => {
+  const phone = await ctx.store.write(async () => {
     const codes = ctx.store.phoneLogin.codes;
     const key = digest(code);
-    const row = codes.find(key);
-    if (!row || !codes.use(key, now)) throw new Refusal(phoneLoginTexts.badCode);
+    const row = await codes.find(key);
+    if (!row || !await codes.use(key, now)) throw new Refusal(phoneLoginTexts.badCode);
     return row.phone;
   });
-  const [member] = ctx.store.members.byPhone(phone);
-  if (member) return { ...memberProfile(ctx, member), accessToken: openSession(ctx, member.id) };
+  const [member] = await ctx.store.members.byPhone(phone);
+  if (member) return { ...memberProfile(ctx, member), accessToken: await openSession(ctx, member.id) };
   const phoneToken = newSecret();
-  ctx.store.write(() => {
-    ctx.store.phoneLogin.tokens.prune(now);
-    ctx.store.phoneLogin.tokens.insert(digest(phoneToken), phone, now + ctx.settings.shop.phoneTokenTtlMs);
+  await ctx.store.write(async () => {
+    await ctx.store.phoneLogin.tokens.prune(now);
+    await ctx.store.phoneLogin.tokens.insert(digest(phoneToken), phone, now + ctx.settings.shop.phoneTokenTtlMs);
   });
   const data: WxPhoneNoAccount = { phone, phoneToken };
   throw new Refusal(phoneLoginTexts.noAccount, EnvelopeCode.noAccount, data);
@@ -58,12 +58,12 @@ export function wxPhoneLogin(ctx: Domain, code: string): MemberRecord {
  * For the registration of an unknown phone: answers whether `phoneToken` was issued for this
  * phone and is still unused, and uses it up. A token for another phone is not used up.
  */
-export function redeemPhoneToken(ctx: Domain, phone: string, phoneToken: string): boolean {
+export async function redeemPhoneToken(ctx: Domain, phone: string, phoneToken: string): Promise<boolean> {
   if (!phoneToken || phoneToken.length > 128) return false;
   const tokens = ctx.store.phoneLogin.tokens;
   const key = digest(phoneToken);
-  return ctx.store.write(() => {
-    const row = tokens.find(key);
-    return row !== undefined && row.phone === phone && tokens.use(key, ctx.now());
+  return ctx.store.write(async () => {
+    const row = await tokens.find(key);
+    return row !== undefined && row.phone === phone && await tokens.use(key, ctx.now());
   });
 }

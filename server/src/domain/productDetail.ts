@@ -36,14 +36,14 @@ function buyControl(row: ProductRow, status: number, viewOnly: boolean): BuyCont
  * The product page's record. A withdrawn product still opens (a shared link may name it), as not
  * for sale. `viewOnly` is the store-package and registration view, which offers no purchase.
  */
-export function productDetail(ctx: Domain, productId: number, member: SessionMember | null, viewOnly: boolean): ProductDetail {
+export async function productDetail(ctx: Domain, productId: number, member: SessionMember | null, viewOnly: boolean): Promise<ProductDetail> {
   const { catalogue, cart } = ctx.store;
-  const row = catalogue.productById(productId);
+  const row = await catalogue.productById(productId);
   if (!row) throw new Refusal(catalogueTexts.noProduct);
   const status = saleStatus(row);
-  const pictures = catalogue.pictures(row.id);
+  const pictures = await catalogue.pictures(row.id);
   const size = ctx.settings.shop.relatedListSize;
-  const categoryId = catalogue.firstCategoryOf(row.id);
+  const categoryId = await catalogue.firstCategoryOf(row.id);
   const related = (rows: Parameters<typeof productSummary>[1][]) => rows.map((r) => productSummary(ctx, r));
   return {
     productId: row.id,
@@ -69,10 +69,10 @@ export function productDetail(ctx: Domain, productId: number, member: SessionMem
     videoUrl: siteUrl(ctx, row.video_url),
     videoThumb: imageUrl(ctx, row.video_thumb),
     buyControlModelVo: buyControl(row, status, viewOnly),
-    recommendListVo: related(catalogue.mostLiked(row.id, size)),
-    seeAgainListVo: categoryId === undefined ? [] : related(catalogue.sameCategory(categoryId, row.id, size)),
-    quantity: member ? cart.quantityOf(member.id, row.id) : 0,
+    recommendListVo: related(await catalogue.mostLiked(row.id, size)),
+    seeAgainListVo: categoryId === undefined ? [] : related(await catalogue.sameCategory(categoryId, row.id, size)),
+    quantity: member ? await cart.quantityOf(member.id, row.id) : 0,
     status,
-    zanVo: likeState(ctx, member?.id ?? null, row.id, row.like_count),
+    zanVo: await likeState(ctx, member?.id ?? null, row.id, row.like_count),
   };
 }

@@ -2,11 +2,11 @@ import type { AppVersion } from '../../../contract/app';
 import type { Domain } from './context';
 
 /** Publishes the configured release unless a newer one is already out. */
-export function publishConfiguredRelease(ctx: Domain): void {
+export async function publishConfiguredRelease(ctx: Domain): Promise<void> {
   const wanted = ctx.settings.appRelease;
-  const latest = ctx.store.releases.latest();
+  const latest = await ctx.store.releases.latest();
   if (latest && latest.version_code > wanted.versionCode) return;
-  ctx.store.releases.publish({
+  await ctx.store.releases.publish({
     version_code: wanted.versionCode,
     version_name: wanted.versionName,
     download_url: wanted.downloadUrl,
@@ -16,8 +16,8 @@ export function publishConfiguredRelease(ctx: Domain): void {
 }
 
 /** The newest published release, which the update check compares against. */
-export function latestRelease(ctx: Domain): AppVersion {
-  const row = ctx.store.releases.latest();
+export async function latestRelease(ctx: Domain): Promise<AppVersion> {
+  const row = await ctx.store.releases.latest();
   if (!row) {
     const { versionName, versionCode, downloadUrl, note } = ctx.settings.appRelease;
     return { versionName, versionCode, downloadUrl, note };

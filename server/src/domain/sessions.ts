@@ -15,12 +15,12 @@ export function tokenDigest(token: string): string {
 }
 
 /** Opens a new login for a member and returns its token; every login gets its own. */
-export function openSession(ctx: Domain, memberId: number): string {
+export async function openSession(ctx: Domain, memberId: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
-  ctx.store.write(() => {
-    ctx.store.sessions.removeExpired(memberId, now);
-    ctx.store.sessions.insert(tokenDigest(token), memberId, now, now + ctx.settings.sessionTtlMs);
+  await ctx.store.write(async () => {
+    await ctx.store.sessions.removeExpired(memberId, now);
+    await ctx.store.sessions.insert(tokenDigest(token), memberId, now, now + ctx.settings.sessionTtlMs);
   });
   return token;
 }
@@ -28,11 +28,11 @@ export function openSession(ctx: Domain, memberId: number): string {
 export type SessionLookup = { status: 'none' } | { status: 'invalid' } | { status: 'valid'; member: SessionMember };
 
 /** Reads the login a token stands for; an unknown, expired or closed account's token is invalid. */
-export function findSession(ctx: Domain, token: string): SessionLookup {
+export async function findSession(ctx: Domain, token: string): Promise<SessionLookup> {
   if (!token) return { status: 'none' };
   // Real tokens are 43 characters; anything far longer is not worth hashing.
   if (token.length > 128) return { status: 'invalid' };
-  const row = ctx.store.sessions.find(tokenDigest(token));
+  const row = await ctx.store.sessions.find(tokenDigest(token));
   if (!row || row.expires_at <= ctx.now()) return { status: 'invalid' };
   return {
     status: 'valid',
@@ -41,6 +41,6 @@ export function findSession(ctx: Domain, token: string): SessionLookup {
 }
 
 /** Ends the login of this token, if it still is one. */
-export function closeSession(ctx: Domain, token: string): void {
-  if (token && token.length <= 128) ctx.store.sessions.remove(tokenDigest(token));
+export async function closeSession(ctx: Domain, token: string): Promise<void> {
+  if (token && token.length <= 128) await ctx.store.sessions.remove(tokenDigest(token));
 }

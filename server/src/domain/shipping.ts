@@ -52,10 +52,10 @@ export function traceSteps(carrier: string, courier: string, destination: string
   return steps;
 }
 
-function newWaybill(ctx: Domain, prefix: string): string {
+async function newWaybill(ctx: Domain, prefix: string): Promise<string> {
   for (;;) {
     const code = `${prefix}${String(randomInt(1e9, 1e10))}${String(randomInt(100, 1000))}`;
-    if (!ctx.store.orders.waybillTaken(code)) return code;
+    if (!await ctx.store.orders.waybillTaken(code)) return code;
   }
 }
 
@@ -63,17 +63,17 @@ function newWaybill(ctx: Domain, prefix: string): string {
  * Records parcels of an order with their traces, the steps spread between `from` (the carrier
  * takes the parcel) and `to` (its newest step); call inside a transaction.
  */
-export function addShipments(ctx: Domain, order: OrderRow, parcels: number, span: { from: number; to: number; delivered: boolean }): void {
+export async function addShipments(ctx: Domain, order: OrderRow, parcels: number, span: { from: number; to: number; delivered: boolean }): Promise<void> {
   const destination = destinationOf(order);
   for (let i = 0; i < parcels; i += 1) {
     const carrier = carriers[(order.id + i) % carriers.length];
-    const shipmentId = ctx.store.orders.insertShipment(order.id, carrier.name, newWaybill(ctx, carrier.prefix), span.from);
+    const shipmentId = await ctx.store.orders.insertShipment(order.id, carrier.name, await newWaybill(ctx, carrier.prefix), span.from);
     const steps = traceSteps(carrier.name, carrier.courier, destination, span.delivered);
     // The first step falls on `from`, the newest on `to`, the others in proportion between.
     const newest = steps[steps.length - 1].hoursBefore;
     const scale = Math.max(0, span.to - span.from) / ((TRACE_HOURS - newest) * HOUR);
     for (const step of steps) {
-      ctx.store.orders.insertTrace(shipmentId, Math.round(span.to - (step.hoursBefore - newest) * HOUR * scale), step.status, step.desc);
+      await ctx.store.orders.insertTrace(shipmentId, Math.round(span.to - (step.hoursBefore - newest) * HOUR * scale), step.status, step.desc);
     }
   }
 }
@@ -82,35 +82,35 @@ export function addShipments(ctx: Domain, order: OrderRow, parcels: number, span
  * Development control: ships an order that waits for shipment (or is being picked), in one or
  * more parcels, with traces that run from its payment up to now.
  */
-export function shipOrder(ctx: Domain, orderId: number, parcels: number): null {
-  ctx.store.write(() => {
-    const order = ctx.store.orders.byId(orderId);
+export async function shipOrder(ctx: Domain, orderId: number, parcels: number): Promise<null> {
+  await ctx.store.write(async () => {
+    const order = await ctx.store.orders.byId(orderId);
     const now = ctx.now();
-    if (!order || !ctx.store.orders.ship(order.id, now)) throw new Refusal(shippingTexts.notShippable);
+    if (!order || !await ctx.store.orders.ship(order.id, now)) throw new Refusal(shippingTexts.notShippable);
     const from = Math.max(order.paid_at ?? now, now - TRACE_HOURS * HOUR);
-    addShipments(ctx, order, parcels, { from, to: now, delivered: false });
+    await addShipments(ctx, order, parcels, { from, to: now, delivered: false });
   });
   return null;
 }
 
 /** The trace of one parcel of an order the member may see, newest step first. */
-export function expressDetail(ctx: Domain, memberId: number, request: { orderCode: string; expressCode: string }): ExpressDetailResult {
-  const order = ctx.store.orders.byCode(request.orderCode);
+export async function expressDetail(ctx: Domain, memberId: number, request: { orderCode: string; expressCode: string }): Promise<ExpressDetailResult> {
+  const order = await ctx.store.orders.byCode(request.orderCode);
   if (!order) throw new Refusal(shippingTexts.noTrace);
   try {
-    visibleOrder(ctx, memberId, order.id);
+    await visibleOrder(ctx, memberId, order.id);
   } catch (error) {
     if (error instanceof Refusal) throw new Refusal(shippingTexts.noTrace);
     throw error;
   }
-  const shipment = ctx.store.orders.shipmentOf(order.id, request.expressCode);
+  const shipment = await ctx.store.orders.shipmentOf(order.id, request.expressCode);
   if (!shipment || order.status === OrderStatus.unpaid) throw new Refusal(shippingTexts.noTrace);
-  const firstLine = ctx.store.orders.lines(order.id)[0];
+  const firstLine = (await ctx.store.orders.lines(order.id))[0];
   return {
     orderNo: shipment.express_code,
     imgUrl: firstLine ? imageUrl(ctx, firstLine.thumb_url) : '',
     logisticsCompanyName: shipment.express_name,
-    logisticsTraceDetailList: ctx.store.orders.traces(shipment.id).map((trace) => ({
+    logisticsTraceDetailList: (await ctx.store.orders.traces(shipment.id)).map((trace) => ({
       timeStr: displayTime(trace.at, ctx.settings.ordering.utcOffsetMinutes),
       logisticsStatusStr: trace.status_text,
       desc: trace.description,

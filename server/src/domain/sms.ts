@@ -15,7 +15,7 @@ export type SmsPurpose = keyof typeof smsPurposes;
 
 /** Where texts go. Development keeps them in the outbox; a deployment plugs in its gateway. */
 export interface SmsGateway {
-  deliver(phone: string, text: string): void;
+  deliver(phone: string, text: string): void | Promise<void>;
 }
 
 /** A deployment without a gateway sends nothing and says so, rather than pretending to. */
@@ -80,7 +80,7 @@ export interface SendCodeRequest {
  * within the resend interval and sends beyond the daily cap; an earlier code of the same phone
  * and purpose stops working.
  */
-export function sendCode(ctx: Domain, request: SendCodeRequest): { expiresAt: number } {
+export async function sendCode(ctx: Domain, request: SendCodeRequest): Promise<{ expiresAt: number }> {
   const { phone, purpose } = request;
   if (request.requestToken && !isValidSmsRequestToken(ctx, request.requestToken.subject, request.requestToken.token)) {
     throw new Refusal(smsTexts.badToken);
@@ -89,20 +89,28 @@ export function sendCode(ctx: Domain, request: SendCodeRequest): { expiresAt: nu
   const rules = ctx.settings.sms;
   const now = ctx.now();
   const sms = ctx.store.sms;
-  return ctx.store.write(() => {
-    const last = sms.lastSentTo(phone);
+  const sent = await ctx.store.write(async () => {
+    const last = await sms.lastSentTo(phone);
     if (last !== undefined && now - last < rules.resendIntervalMs) {
       throw new Refusal(smsTexts.tooSoon(Math.ceil((rules.resendIntervalMs - (now - last)) / 1000)));
     }
-    if (sms.countSince(phone, startOfDay(now, rules.utcOffsetMinutes)) >= rules.dailyCap) throw new Refusal(smsTexts.dailyCap);
+    if ((await sms.countSince(phone, startOfDay(now, rules.utcOffsetMinutes))) >= rules.dailyCap) throw new Refusal(smsTexts.dailyCap);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const expiresAt = now + rules.codeTtlMs;
-    sms.voidOpen(phone, purpose);
-    sms.insert({ phone, purpose, code_hash: codeDigest(ctx, purpose, phone, code), created_at: now, expires_at: expiresAt });
-    const minutes = Math.round(rules.codeTtlMs / 60_000);
-    ctx.sms.deliver(phone, `【Verdanio】您的${smsPurposes[purpose]}验证码是${code}，${minutes}分钟内有效，请勿泄露给他人。`);
-    return { expiresAt };
+    await sms.voidOpen(phone, purpose);
+    const id = await sms.insert({ phone, purpose, code_hash: codeDigest(ctx, purpose, phone, code), created_at: now, expires_at: expiresAt });
+    return { id, code, expiresAt };
   });
+  // Sent once the code is stored, so that a transaction run again never sends a second text; a
+  // text that could not be sent takes its code back.
+  const minutes = Math.round(rules.codeTtlMs / 60_000);
+  try {
+    await ctx.sms.deliver(phone, `【Verdanio】您的${smsPurposes[purpose]}验证码是${sent.code}，${minutes}分钟内有效，请勿泄露给他人。`);
+  } catch (error) {
+    await sms.discard(sent.id);
+    throw error;
+  }
+  return { expiresAt: sent.expiresAt };
 }
 
 /**
@@ -112,20 +120,20 @@ export function sendCode(ctx: Domain, request: SendCodeRequest): { expiresAt: nu
  * Call it on its own, not inside a larger transaction: a wrong entry must stay counted even
  * though the caller's work is then refused.
  */
-export function verifyCode(ctx: Domain, request: { purpose: SmsPurpose; phone: string; code: string }): void {
-  if (ctx.store.db.inTransaction) throw new Error('verifyCode must run outside a transaction');
+export async function verifyCode(ctx: Domain, request: { purpose: SmsPurpose; phone: string; code: string }): Promise<void> {
+  if (ctx.store.db.inTransaction()) throw new Error('verifyCode must run outside a transaction');
   const { maxWrongEntries } = ctx.settings.sms;
   const now = ctx.now();
   const sms = ctx.store.sms;
-  const outcome = ctx.store.write((): 'expired' | 'wrong' | 'tooManyWrong' | null => {
-    const open = sms.open(request.phone, request.purpose);
+  const outcome = await ctx.store.write(async (): Promise<'expired' | 'wrong' | 'tooManyWrong' | null> => {
+    const open = await sms.open(request.phone, request.purpose);
     if (!open || open.expires_at <= now) return 'expired';
     const right = /^\d{6}$/.test(request.code) && sameText(codeDigest(ctx, request.purpose, request.phone, request.code), open.code_hash);
     if (right) {
-      sms.spend(open.id);
+      await sms.spend(open.id);
       return null;
     }
-    sms.recordWrong(open.id, maxWrongEntries);
+    await sms.recordWrong(open.id, maxWrongEntries);
     return open.wrong_entries + 1 >= maxWrongEntries ? 'tooManyWrong' : 'wrong';
   });
   if (outcome) throw new Refusal(smsTexts[outcome]);
@@ -134,8 +142,8 @@ export function verifyCode(ctx: Domain, request: { purpose: SmsPurpose; phone: s
 /** The development gateway: keeps every text in the outbox page and echoes it as a log line. */
 export function outboxGateway(ctx: Pick<Domain, 'store' | 'now'>, echo?: (line: string) => void): SmsGateway {
   return {
-    deliver(phone, text) {
-      ctx.store.sms.addToOutbox(phone, text, ctx.now());
+    async deliver(phone, text) {
+      await ctx.store.sms.addToOutbox(phone, text, ctx.now());
       echo?.(`短信 → ${phone}：${text}`);
     },
   };

@@ -48,23 +48,24 @@ function checkPosting(posting: Posting): void {
 }
 
 /**
- * Changes balances through ledger rows, all or nothing, in one `BEGIN IMMEDIATE` transaction
+ * Changes balances through ledger rows, all or nothing, in one transaction
  * (or inside the caller's transaction, so an order and its payment commit together). A balance
  * that would go below zero refuses the whole set.
  */
-export function postToLedger(ctx: Domain, postings: readonly Posting[]): LedgerRow[] {
+export async function postToLedger(ctx: Domain, postings: readonly Posting[]): Promise<LedgerRow[]> {
   postings.forEach(checkPosting);
   const wallet = ctx.store.wallet;
-  return ctx.store.write(() =>
-    postings.map((posting) => {
+  return ctx.store.write(async () => {
+    const rows: LedgerRow[] = [];
+    for (const posting of postings) {
       const ref = posting.ref ?? '';
-      if (ref && wallet.isPosted(posting.memberId, posting.currencyType, posting.kind, ref)) {
+      if (ref && (await wallet.isPosted(posting.memberId, posting.currencyType, posting.kind, ref))) {
         throw new Refusal(walletTexts.duplicate);
       }
-      const after = wallet.balance(posting.memberId, posting.currencyType) + posting.amount;
+      const after = (await wallet.balance(posting.memberId, posting.currencyType)) + posting.amount;
       if (after < 0) throw new Refusal(walletTexts.insufficient(posting.currencyType));
-      wallet.addToBalance(posting.memberId, posting.currencyType, posting.amount);
-      const id = wallet.insertLedger({
+      await wallet.addToBalance(posting.memberId, posting.currencyType, posting.amount);
+      const id = await wallet.insertLedger({
         member_id: posting.memberId,
         currency_type: posting.currencyType,
         amount: posting.amount,
@@ -74,15 +75,16 @@ export function postToLedger(ctx: Domain, postings: readonly Posting[]): LedgerR
         note: posting.note ?? '',
         created_at: ctx.now(),
       });
-      return wallet.ledgerById(id) as LedgerRow;
-    }),
-  );
+      rows.push((await wallet.ledgerById(id)) as LedgerRow);
+    }
+    return rows;
+  });
 }
 
 /** Balances in cents for every currency, zero where nothing was ever posted. */
-export function balancesOf(ctx: Domain, memberId: number): Record<CurrencyType, number> {
+export async function balancesOf(ctx: Domain, memberId: number): Promise<Record<CurrencyType, number>> {
   const out = Object.fromEntries(currencyTypes.map((c) => [c, 0])) as Record<CurrencyType, number>;
-  for (const row of ctx.store.wallet.balances(memberId)) {
+  for (const row of await ctx.store.wallet.balances(memberId)) {
     if (isCurrencyType(row.currency_type)) out[row.currency_type] = row.balance;
   }
   return out;

@@ -33,10 +33,10 @@ export function registerLoginDecorators(app: FastifyInstance): void {
  * Resolves the login token into `request.member`; with `required`, a missing, unknown or
  * expired token is answered with code 2 and the handler never runs.
  */
-export function resolveMember(ctx: Domain, request: FastifyRequest, required: boolean): void {
+export async function resolveMember(ctx: Domain, request: FastifyRequest, required: boolean): Promise<void> {
   const token = tokenOf(request);
   request.accessToken = token;
-  const session = findSession(ctx, token);
+  const session = await findSession(ctx, token);
   if (session.status === 'valid') {
     request.member = session.member;
     return;

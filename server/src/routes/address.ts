@@ -19,11 +19,11 @@ export const addressEndpoints = [
   }),
   endpoint(addressCalls.info, {
     params: addressIdParamsSchema,
-    handler: ({ ctx, member, params }) => addressRecord(ownAddress(ctx, member.id, params.id)),
+    handler: async ({ ctx, member, params }) => addressRecord(await ownAddress(ctx, member.id, params.id)),
   }),
   endpoint(addressCalls.add, {
     body: addressAddRequestSchema,
-    handler: ({ ctx, member, body }) => void addAddress(ctx, member.id, body),
+    handler: async ({ ctx, member, body }) => void (await addAddress(ctx, member.id, body)),
   }),
   endpoint(addressCalls.update, {
     body: addressUpdateRequestSchema,

@@ -82,11 +82,11 @@ describe('envelope', () => {
     const { status, body } = await call(app, 'POST', 'login', form({ username: '100001', password: md5('123456'), big }));
     expect(status).toBe(413);
     expect(body.code).toBe(1);
-    expect(app.domain.store.loginThrottle.get('100001')).toBeUndefined();
+    expect(await app.domain.store.loginThrottle.get('100001')).toBeUndefined();
   });
 
   it('answers an internal failure with HTTP 500 and nothing about its cause', async () => {
-    app.domain.store.db.close();
+    await app.domain.store.db.close();
     const response = await app.inject({ method: 'GET', url: '/vantorra/app/version', headers: { authsign: authSign() } });
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual({ code: 1, message: '服务繁忙，请稍后再试', data: null });
@@ -127,7 +127,7 @@ describe('request signature', () => {
     });
     expect(response.statusCode).toBe(401);
     expect(response.json()).toMatchObject({ data: null });
-    expect(app.domain.store.loginThrottle.get('100001')).toBeUndefined();
+    expect(await app.domain.store.loginThrottle.get('100001')).toBeUndefined();
   });
 
   it.each([

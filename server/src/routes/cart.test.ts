@@ -4,6 +4,7 @@ import type { CartLineRecord } from '../../../contract/cart';
 import { demoProductIds } from '../../seed/catalogue';
 import { call, form, tokenOf } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
+import { adHocSql } from '../db/port';
 
 let app: FastifyInstance;
 const testApp = useTestApp((built) => (app = built));
@@ -11,8 +12,8 @@ const testApp = useTestApp((built) => (app = built));
 const setQuantity = (token: string, productId: number | string, quantity: number | string) =>
   call(app, 'POST', 'cart/forceUpdate', { token, ...form({ productId: String(productId), quantity: String(quantity) }) });
 const linesOf = async (token: string) => (await call(app, 'GET', 'cart/list', { token })).body.data as CartLineRecord[];
-const setStock = (productId: number, stock: number) =>
-  app.domain.store.db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stock, productId);
+const setStock = async (productId: number, stock: number) =>
+  await adHocSql.run(app.domain.store.db, 'UPDATE products SET stock = ? WHERE id = ?', stock, productId);
 
 describe('cart/forceUpdate', () => {
   it('creates the line, then sets its quantity, and answers the stored line', async () => {
@@ -65,7 +66,7 @@ describe('cart/forceUpdate', () => {
   it('checks the stock of the moment, also when a line is lowered', async () => {
     const token = await tokenOf(app, '100001');
     await setQuantity(token, demoProductIds.fishOil, 8);
-    setStock(demoProductIds.fishOil, 6);
+    await setStock(demoProductIds.fishOil, 6);
     expect((await setQuantity(token, demoProductIds.fishOil, 7)).body.message).toBe('亲，该商品库存不足');
     expect((await setQuantity(token, demoProductIds.fishOil, 6)).body.data).toMatchObject({ quantity: 6 });
   });
@@ -126,7 +127,7 @@ describe('cart/delete', () => {
   });
 });
 
-describe('one member’s cart is no other member’s business', () => {
+describe('one member’s cart is no other member’s business', async () => {
   it('keeps each member to their own lines', async () => {
     const owner = await tokenOf(app, '100002');
     const other = await tokenOf(app, '100001');
@@ -154,12 +155,12 @@ describe('one member’s cart is no other member’s business', () => {
 
   it('refuses to set a quantity without a login', async () => {
     expect((await call(app, 'POST', 'cart/forceUpdate', form({ productId: '102', quantity: '1' }))).body.code).toBe(2);
-    expect(app.domain.store.db.prepare('SELECT COUNT(*) AS n FROM cart_lines').get()).toEqual({ n: 3 });
+    expect(await adHocSql.get(app.domain.store.db, 'SELECT COUNT(*) AS n FROM cart_lines')).toEqual({ n: 3 });
   });
 
   it('ignores a member named in the request: the login decides', async () => {
     const token = await tokenOf(app, '100001');
-    const member = app.domain.store.members.byInviteCode('100002');
+    const member = await app.domain.store.members.byInviteCode('100002');
     await call(app, 'POST', 'cart/forceUpdate', { token, ...form({ productId: '105', quantity: '1', memberId: String(member?.id) }) });
     expect((await linesOf(token)).map((l) => l.productId)).toEqual([105]);
     expect((await linesOf(await tokenOf(app, '100002'))).map((l) => l.productId)).not.toContain(105);

@@ -6,6 +6,7 @@ import type { ProductSummary } from '../../../contract/product';
 import { demoCategoryIds, demoProductIds, demoProducts, demoSearchCount, demoSearchWord } from '../../seed/catalogue';
 import { call } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
+import { adHocSql } from '../db/port';
 
 let app: FastifyInstance;
 useTestApp((built) => (app = built));
@@ -96,7 +97,7 @@ describe('product/list', () => {
   });
 
   it('leaves out a product taken off the shelf', async () => {
-    app.domain.store.db.prepare('UPDATE products SET on_sale = 0 WHERE id = ?').run(demoProductIds.whey);
+    await adHocSql.run(app.domain.store.db, 'UPDATE products SET on_sale = 0 WHERE id = ?', demoProductIds.whey);
     const pages = await walk(`product/list/${demoCategoryIds.nutrition}`);
     expect(pages.at(-1)?.totalCount).toBe(22);
     expect(pages.flatMap((p) => p.list.map((item) => item.productId))).not.toContain(demoProductIds.whey);

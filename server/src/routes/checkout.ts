@@ -34,17 +34,17 @@ export const checkoutEndpoints = [
   }),
   endpoint(checkoutCalls.quickPay, {
     params: payOrderIdParamsSchema,
-    handler: ({ ctx, member, params }) => quickPayPageUrl(ctx, handOver(ctx, member.id, params.id, 'quick')),
+    handler: async ({ ctx, member, params }) => quickPayPageUrl(ctx, await handOver(ctx, member.id, params.id, 'quick')),
   }),
   endpoint(checkoutCalls.aliPay, {
     params: payOrderIdParamsSchema,
-    handler: ({ ctx, member, params }) => alipayOrderText(ctx, handOver(ctx, member.id, params.id, 'alipay')),
+    handler: async ({ ctx, member, params }) => alipayOrderText(ctx, await handOver(ctx, member.id, params.id, 'alipay')),
   }),
   endpoint(checkoutCalls.wxAppletPay, {
     params: payOrderIdParamsSchema,
     // The open id would address the payer at WeChat; the simulated provider needs none.
     query: wxAppletPayQuerySchema,
-    handler: ({ ctx, member, params }) => wechatPayParameters(ctx, handOver(ctx, member.id, params.id, 'wxpay')),
+    handler: async ({ ctx, member, params }) => wechatPayParameters(ctx, await handOver(ctx, member.id, params.id, 'wxpay')),
   }),
   endpoint(checkoutCalls.ssoLoginKey, { handler: ({ ctx, member }) => issueLoginKey(ctx, member.id) }),
   endpoint(checkoutCalls.ssoLogin, {

@@ -14,11 +14,11 @@ import { endpoint } from './endpoint';
 export const devEndpoints = [
   endpoint(checkoutCalls.devPaySettle, {
     body: devPaySettleRequestSchema,
-    handler: ({ ctx, member, body }) => {
+    handler: async ({ ctx, member, body }) => {
       if (!providersSimulated(ctx)) throw new Refusal(paymentTexts.providerOff);
       const token = body.provider === 'alipay' ? tokenOfAlipayText(body.orderInfo) : tokenOfPrepayId(body.orderInfo);
       if (!token) throw new Refusal(paymentTexts.invalidHandOver);
-      settleHandOver(ctx, body.provider, token, member.id);
+      await settleHandOver(ctx, body.provider, token, member.id);
       return null;
     },
   }),

@@ -10,7 +10,7 @@ const MINUTE = 60_000;
 let app: FastifyInstance;
 const testApp = useTestApp((built) => (app = built), { clock: '2026-03-01T08:00:00Z' });
 
-const sessionOf = (token: string) => app.domain.store.sessions.find(tokenDigest(token));
+const sessionOf = async (token: string) => await app.domain.store.sessions.find(tokenDigest(token));
 
 describe('login', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('login', () => {
     expect(record).toMatchObject({ inviteCode, ...expected });
     expect(record.accessToken).toMatch(/^[\w-]{43}$/);
     expect(record.headImage).toBe(`http://localhost:80/img/head/${inviteCode}.png`);
-    expect(sessionOf(record.accessToken)?.invite_code).toBe(inviteCode);
+    expect((await sessionOf(record.accessToken))?.invite_code).toBe(inviteCode);
   });
 
   it.each([
@@ -47,8 +47,8 @@ describe('login', () => {
 
   it('stores a salted slow hash of the digest, never the digest itself', async () => {
     const digest = md5('123456');
-    const row = app.domain.store.members.byInviteCode('100001');
-    const other = app.domain.store.members.byInviteCode('100002');
+    const row = await app.domain.store.members.byInviteCode('100001');
+    const other = await app.domain.store.members.byInviteCode('100002');
     expect(row?.password_hash).toMatch(/^scrypt\$\d+\$8\$1\$/);
     expect(row?.password_hash).not.toContain(digest);
     expect(row?.password_hash).not.toBe(other?.password_hash);
@@ -60,8 +60,8 @@ describe('login', () => {
     const first = ((await loginAs(app, '100002')).body.data as MemberRecord).accessToken;
     const second = ((await loginAs(app, '100002')).body.data as MemberRecord).accessToken;
     expect(first).not.toBe(second);
-    expect(sessionOf(first)).toBeDefined();
-    expect(sessionOf(second)).toBeDefined();
+    expect(await sessionOf(first)).toBeDefined();
+    expect(await sessionOf(second)).toBeDefined();
   });
 
   it('keeps only a hash of the token', () => {
@@ -134,8 +134,8 @@ describe('logout', () => {
     const first = ((await loginAs(app, '100003')).body.data as MemberRecord).accessToken;
     const second = ((await loginAs(app, '100003')).body.data as MemberRecord).accessToken;
     expect((await call(app, 'POST', 'logout', { token: first })).body).toEqual({ code: 0, message: '成功', data: null });
-    expect(sessionOf(first)).toBeUndefined();
-    expect(sessionOf(second)).toBeDefined();
+    expect(await sessionOf(first)).toBeUndefined();
+    expect(await sessionOf(second)).toBeDefined();
   });
 
   it('succeeds for a token that already expired or never was, so the client can always sign out', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AgreementRecord } from '../../../contract/notice';
 import { call } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
+import { adHocSql } from '../db/port';
 
 let app: FastifyInstance;
 useTestApp((built) => (app = built));
@@ -19,7 +20,7 @@ describe('agreements', () => {
   });
 
   it('says so when an agreement has not been published', async () => {
-    app.domain.store.db.prepare("DELETE FROM agreements WHERE kind = 'register'").run();
+    await adHocSql.run(app.domain.store.db, "DELETE FROM agreements WHERE kind = 'register'");
     expect((await call(app, 'GET', 'notice/registerAgreement')).body).toEqual({ code: 1, message: '协议暂未发布，请稍后再试', data: null });
   });
 });
@@ -35,14 +36,14 @@ describe('/download/agreement.html', () => {
   });
 
   it('follows the agreement as it changes, escaping its title', async () => {
-    app.domain.store.agreements.put({ kind: 'privacy', title: '隐私政策 <2026>', detail: '<p>新版</p>', updated_at: 0 });
+    await app.domain.store.agreements.put({ kind: 'privacy', title: '隐私政策 <2026>', detail: '<p>新版</p>', updated_at: 0 });
     const { body } = await app.inject({ url: '/download/agreement.html' });
     expect(body).toContain('<title>隐私政策 &#60;2026&#62;</title>');
     expect(body).toContain('<p>新版</p>');
   });
 
   it('is not found while there is no privacy agreement', async () => {
-    app.domain.store.db.prepare("DELETE FROM agreements WHERE kind = 'privacy'").run();
+    await adHocSql.run(app.domain.store.db, "DELETE FROM agreements WHERE kind = 'privacy'");
     expect((await app.inject({ url: '/download/agreement.html' })).statusCode).toBe(404);
   });
 });

@@ -18,15 +18,15 @@ beforeEach(async () => {
   ({ token, memberId } = await buyer(app, '100001'));
 });
 
-function newOrder(payType: number, options: { compound?: boolean; quantity?: number; productId?: number } = {}): OrderAddResult & { productId: number } {
-  const productId = options.productId ?? addProduct(app, { price: 50_000, use_compound_coin: options.compound ? 2_000 : 0 });
-  const addressId = app.domain.store.addresses.defaultOf(memberId)?.id ?? 0;
-  const created = placeOrder(app, { memberId }, { productId, payType, addressId, quantity: options.quantity, compound: options.compound });
+async function newOrder(payType: number, options: { compound?: boolean; quantity?: number; productId?: number } = {}): Promise<OrderAddResult & { productId: number }> {
+  const productId = options.productId ?? await addProduct(app, { price: 50_000, use_compound_coin: options.compound ? 2_000 : 0 });
+  const addressId = (await app.domain.store.addresses.defaultOf(memberId))?.id ?? 0;
+  const created = await placeOrder(app, { memberId }, { productId, payType, addressId, quantity: options.quantity, compound: options.compound });
   return { ...created, productId };
 }
 
 const paidOrder = async (payType = 5, options: { compound?: boolean } = {}) => {
-  const created = newOrder(payType, options);
+  const created = await newOrder(payType, options);
   await payFromWallet(app.domain, memberId, { orderId: created.orderId, payType, payPassword: md5('666666') });
   return created;
 };
@@ -34,8 +34,8 @@ const paidOrder = async (payType = 5, options: { compound?: boolean } = {}) => {
 const detail = async (orderId: number, own = token) => (await api(app, 'GET', `order/get/${orderId}`, own)).data as OrderRecord;
 const list = async (orderStatus: number, extra = '', own = token) =>
   (await api(app, 'GET', `order/list?currentPage=1&pageSize=50&orderStatus=${orderStatus}${extra}`, own)).data as OrderListResult;
-const stockOf = (productId: number) => app.domain.store.catalogue.productById(productId)?.stock;
-const balance = (currency: 1 | 2 | 3 | 5 | 7) => balancesOf(app.domain, memberId)[currency];
+const stockOf = async (productId: number) => (await app.domain.store.catalogue.productById(productId))?.stock;
+const balance = async (currency: 1 | 2 | 3 | 5 | 7) => (await balancesOf(app.domain, memberId))[currency];
 
 describe('demo orders', () => {
   it.each(['100001', '100002'])('give member %s an order in every status, shipped ones with two parcels among them', async (code) => {
@@ -56,7 +56,7 @@ describe('demo orders', () => {
 
 describe('order/list and counts', () => {
   it('lists one status per filter, newest first, and counts them alike', async () => {
-    const unpaid = newOrder(5);
+    const unpaid = await newOrder(5);
     const paid = await paidOrder(5);
     const [all, waiting, toShip] = [await list(999), await list(1), await list(2)];
     expect(all.list[0].orderId).toBe(paid.orderId);
@@ -106,27 +106,30 @@ describe('order privacy', () => {
 
   it('shows a proxy order to its member, but leaves paying and cancelling to who placed it', async () => {
     const member = await tokenOf(app, '100002');
-    const proxy = (await list(1, '', member)).list.find((o) => app.domain.store.orders.byId(o.orderId)?.member_id !== memberIdOf(app, '100002'));
+    const ownId = await memberIdOf(app, '100002');
+    const listed = (await list(1, '', member)).list;
+    const placers = await Promise.all(listed.map(async (o) => (await app.domain.store.orders.byId(o.orderId))?.member_id));
+    const proxy = listed.find((_o, i) => placers[i] !== ownId);
     expect(proxy).toBeDefined();
     expect(proxy?.memberInfo).toBeUndefined();
     const record = await detail(proxy?.orderId ?? 0, member);
-    expect(record.proxyMemberId).toBe(memberIdOf(app, '100002'));
+    expect(record.proxyMemberId).toBe(await memberIdOf(app, '100002'));
     expect((await api(app, 'POST', `order/cancel/${record.orderId}`, member)).message).toBe('该订单由他人代为下单，请联系下单人处理');
   });
 });
 
 describe('order/cancel', () => {
   it('puts stock and vouchers back exactly once', async () => {
-    const vouchersBefore = balance(2);
-    const created = newOrder(5, { compound: true, quantity: 3 });
-    const stockAfterOrder = stockOf(created.productId);
-    expect(balance(2)).toBeLessThan(vouchersBefore);
+    const vouchersBefore = await balance(2);
+    const created = await newOrder(5, { compound: true, quantity: 3 });
+    const stockAfterOrder = await stockOf(created.productId);
+    expect(await balance(2)).toBeLessThan(vouchersBefore);
     const answers = await Promise.all([1, 2, 3].map(() => api(app, 'POST', `order/cancel/${created.orderId}`, token)));
     expect(answers.map((a) => a.code).sort()).toEqual([0, 1, 1]);
     expect(answers.find((a) => a.code === 1)?.message).toBe('当前订单状态不可取消');
-    expect(stockOf(created.productId)).toBe((stockAfterOrder ?? 0) + 3);
-    expect(balance(2)).toBe(vouchersBefore);
-    expect(app.domain.store.wallet.ledgerSum(memberId, 2)).toBe(balance(2));
+    expect(await stockOf(created.productId)).toBe((stockAfterOrder ?? 0) + 3);
+    expect(await balance(2)).toBe(vouchersBefore);
+    expect(await app.domain.store.wallet.ledgerSum(memberId, 2)).toBe(await balance(2));
     expect(await detail(created.orderId)).toMatchObject({ orderStatus: 5, orderStatusStr: '已取消' });
   });
 
@@ -138,14 +141,14 @@ describe('order/cancel', () => {
 
 describe('order/revoke', () => {
   it('refunds exactly what was paid, vouchers included, once', async () => {
-    const [cash, vouchers] = [balance(1), balance(2)];
+    const [cash, vouchers] = [await balance(1), await balance(2)];
     const paid = await paidOrder(5, { compound: true });
     const record = await detail(paid.orderId);
-    expect(balance(1)).toBe(cash - (record.payMoney - record.payCompound));
+    expect(await balance(1)).toBe(cash - (record.payMoney - record.payCompound));
     const answers = await Promise.all([1, 2].map(() => api(app, 'POST', `order/revoke/${paid.orderId}`, token)));
     expect(answers.map((a) => a.code).sort()).toEqual([0, 1]);
-    expect([balance(1), balance(2)]).toEqual([cash, vouchers]);
-    for (const currency of [1, 2] as const) expect(app.domain.store.wallet.ledgerSum(memberId, currency)).toBe(balance(currency));
+    expect([await balance(1), await balance(2)]).toEqual([cash, vouchers]);
+    for (const currency of [1, 2] as const) expect(await app.domain.store.wallet.ledgerSum(memberId, currency)).toBe(await balance(currency));
     expect(await detail(paid.orderId)).toMatchObject({ orderStatus: 6, allowRevoke: false });
   });
 
@@ -158,10 +161,10 @@ describe('order/revoke', () => {
   });
 
   it('never revokes a pick-up paid from the declaration wallet', async () => {
-    const agent = memberIdOf(app, '100003');
-    const productId = addProduct(app, { price: 50_000 });
-    const addressId = app.domain.store.addresses.defaultOf(agent)?.id ?? 0;
-    const created = placeOrder(app, { memberId: agent, shopType: 1 }, { productId, payType: 7, addressId });
+    const agent = await memberIdOf(app, '100003');
+    const productId = await addProduct(app, { price: 50_000 });
+    const addressId = (await app.domain.store.addresses.defaultOf(agent))?.id ?? 0;
+    const created = await placeOrder(app, { memberId: agent, shopType: 1 }, { productId, payType: 7, addressId });
     await payFromWallet(app.domain, agent, { orderId: created.orderId, payType: 7, payPassword: md5('666666') });
     const agentToken = await tokenOf(app, '100003');
     expect((await detail(created.orderId, agentToken)).allowRevoke).toBe(false);
@@ -169,7 +172,7 @@ describe('order/revoke', () => {
   });
 });
 
-describe('shipping, receipt and traces', () => {
+describe('shipping, receipt and traces', async () => {
   it('ships a paid order in two parcels through the development control, with traces newest first', async () => {
     const paid = await paidOrder();
     expect(await api(app, 'POST', '__dev/order/ship', '', { form: { orderId: paid.orderId, parcels: 2 } })).toMatchObject({ code: 0 });

@@ -7,6 +7,7 @@ import { readSettings } from '../settings';
 import { signedHeaders } from '../testing/signedHeaders';
 import { buildTestApp, call, form } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
+import { adHocSql } from '../db/port';
 
 const MINUTE = 60_000;
 
@@ -26,15 +27,15 @@ describe('wxPhoneLogin', () => {
     expect(body.code).toBe(0);
     const record = body.data as MemberRecord;
     expect(record).toMatchObject({ inviteCode: '100002', phone: '13800000002', nickName: '周一鸣' });
-    expect(app.domain.store.sessions.find(tokenDigest(record.accessToken))?.invite_code).toBe('100002');
+    expect((await app.domain.store.sessions.find(tokenDigest(record.accessToken)))?.invite_code).toBe('100002');
     expect((await call(app, 'GET', 'cart/counts', { token: record.accessToken })).body).toMatchObject({ code: 0, data: 4 });
   });
 
   it('logs a phone with several accounts into its oldest one', async () => {
-    const existing = app.domain.store.members.byInviteCode('100002');
+    const existing = await app.domain.store.members.byInviteCode('100002');
     if (!existing) throw new Error('demo member 100002 missing');
     const { id: _id, active: _active, ...row } = existing;
-    app.domain.store.members.insert({ ...row, invite_code: '100099', joined_at: Date.now() });
+    await app.domain.store.members.insert({ ...row, invite_code: '100099', joined_at: Date.now() });
     const { body } = await exchange(await phoneCode('13800000002'));
     expect((body.data as MemberRecord).inviteCode).toBe('100002');
   });
@@ -72,8 +73,8 @@ describe('wxPhoneLogin', () => {
     const code = await phoneCode('13912345678');
     const { phoneToken } = (await exchange(code)).body.data as WxPhoneNoAccount;
     const stored = JSON.stringify([
-      app.domain.store.db.prepare('SELECT * FROM wechat_phone_codes').all(),
-      app.domain.store.db.prepare('SELECT * FROM phone_tokens').all(),
+      await adHocSql.all(app.domain.store.db, 'SELECT * FROM wechat_phone_codes'),
+      await adHocSql.all(app.domain.store.db, 'SELECT * FROM phone_tokens'),
     ]);
     expect(stored).not.toContain(code);
     expect(stored).not.toContain(phoneToken);
@@ -87,22 +88,22 @@ describe('wxPhoneLogin', () => {
   });
 });
 
-describe('the phone token of a registration', () => {
+describe('the phone token of a registration', async () => {
   const tokenFor = async (phone: string) => ((await exchange(await phoneCode(phone))).body.data as WxPhoneNoAccount).phoneToken;
 
   it('vouches once, and only for its own phone', async () => {
     const token = await tokenFor('13912345678');
-    expect(redeemPhoneToken(app.domain, '13900000000', token)).toBe(false);
-    expect(redeemPhoneToken(app.domain, '13912345678', token)).toBe(true);
-    expect(redeemPhoneToken(app.domain, '13912345678', token)).toBe(false);
+    expect(await redeemPhoneToken(app.domain, '13900000000', token)).toBe(false);
+    expect(await redeemPhoneToken(app.domain, '13912345678', token)).toBe(true);
+    expect(await redeemPhoneToken(app.domain, '13912345678', token)).toBe(false);
   });
 
   it('vouches for nothing after thirty minutes, and never for a guess', async () => {
     const token = await tokenFor('13912345678');
-    expect(redeemPhoneToken(app.domain, '13912345678', `${token.slice(0, -1)}x`)).toBe(false);
-    expect(redeemPhoneToken(app.domain, '13912345678', '')).toBe(false);
+    expect(await redeemPhoneToken(app.domain, '13912345678', `${token.slice(0, -1)}x`)).toBe(false);
+    expect(await redeemPhoneToken(app.domain, '13912345678', '')).toBe(false);
     vi.setSystemTime(Date.now() + 30 * MINUTE);
-    expect(redeemPhoneToken(app.domain, '13912345678', token)).toBe(false);
+    expect(await redeemPhoneToken(app.domain, '13912345678', token)).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { demoBoxIds, demoProductIds } from '../../seed/catalogue';
 import { signedHeaders } from '../testing/signedHeaders';
 import { call, tokenOf } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
+import { adHocSql } from '../db/port';
 
 // 08:00 in Beijing (UTC+8) on 1 March.
 const MORNING = new Date('2026-03-01T00:00:00Z');
@@ -172,7 +173,7 @@ describe('store packages', () => {
   });
 
   it('never starts a required product above its stock', async () => {
-    app.domain.store.db.prepare('UPDATE products SET stock = 1 WHERE id = ?').run(demoProductIds.lingzhi);
+    await adHocSql.run(app.domain.store.db, 'UPDATE products SET stock = 1 WHERE id = ?', demoProductIds.lingzhi);
     const content = (await call(app, 'GET', `product/getProductBoxChild/${demoBoxIds.agentStart}`)).body.data as ProductBoxContent;
     expect(content.productDetailVoList.find((row) => row.productId === demoProductIds.lingzhi)).toMatchObject({ minQuantity: 2, quantity: 1, stock: 1 });
   });

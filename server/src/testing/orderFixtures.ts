@@ -6,7 +6,7 @@ import { productDefaults } from '../../seed/catalogue';
 import { memberIdOf, tokenOf } from './testApp';
 
 /** A product on sale with plenty of stock; override what a test is about. */
-export function addProduct(app: FastifyInstance, overrides: Partial<NewProduct> = {}): number {
+export function addProduct(app: FastifyInstance, overrides: Partial<NewProduct> = {}): Promise<number> {
   const row: NewProduct = {
     ...productDefaults,
     name: '测试商品',
@@ -29,8 +29,8 @@ export function addProduct(app: FastifyInstance, overrides: Partial<NewProduct> 
 /** A demo member logged in, with the id and default address their orders name. */
 export async function buyer(app: FastifyInstance, inviteCode: string) {
   const token = await tokenOf(app, inviteCode);
-  const memberId = memberIdOf(app, inviteCode);
-  return { token, memberId, addressId: app.domain.store.addresses.defaultOf(memberId)?.id ?? 0 };
+  const memberId = await memberIdOf(app, inviteCode);
+  return { token, memberId, addressId: (await app.domain.store.addresses.defaultOf(memberId))?.id ?? 0 };
 }
 
 export interface DirectOrder {
@@ -45,7 +45,7 @@ export interface DirectOrder {
  * An unpaid order of one product bought at once, placed straight through the domain: fast enough
  * for hundreds, and no route under test stands in between.
  */
-export function placeOrder(app: FastifyInstance, by: { memberId: number; shopType?: number }, order: DirectOrder): OrderAddResult {
+export function placeOrder(app: FastifyInstance, by: { memberId: number; shopType?: number }, order: DirectOrder): Promise<OrderAddResult> {
   return createOrder(app.domain, { id: by.memberId, inviteCode: '', memberType: 0, shopType: by.shopType ?? 0 }, {
     products: [{ productId: order.productId, quantity: order.quantity ?? 1, actId: '' }],
     proxyFlag: false,

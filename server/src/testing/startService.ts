@@ -9,7 +9,7 @@ export interface StartedService {
   url: string;
   app: FastifyInstance;
   /** The newest SMS texts sent to a phone, newest first (development outbox). */
-  smsTo(phone: string): string[];
+  smsTo(phone: string): Promise<string[]>;
   /** Stops the service and removes its database. */
   close(): Promise<void>;
 }
@@ -28,7 +28,7 @@ export async function startService(options: BuildAppOptions = {}): Promise<Start
     return {
       url: `http://127.0.0.1:${port}`,
       app,
-      smsTo: (phone) => app.domain.store.sms.outbox(20, phone).map((row) => row.text),
+      smsTo: async (phone) => (await app.domain.store.sms.outbox(20, phone)).map((row) => row.text),
       async close() {
         await app.close();
         rmSync(dir, { recursive: true, force: true });

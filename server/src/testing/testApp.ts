@@ -2,19 +2,26 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { MemberRecord } from '../../../contract/member';
 import { buildApp, type BuildAppOptions } from '../app';
-import { openSqliteDatabase } from '../db/database';
 import { createStore } from '../db/store';
 import type { Domain } from '../domain/context';
 import { createPasswordHasher } from '../domain/passwords';
 import { loadSettings, type Settings } from '../settings';
 import { signedHeaders } from './signedHeaders';
+import { freshTestDatabase, openTestDatabase } from './testDatabase';
 
 /** A cheap scrypt cost so each test's seed takes milliseconds. */
 export const testPasswordCost = 2 ** 10;
 
-/** An app in demo mode on an in-memory database with the demo data. */
-export function buildTestApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
-  return buildApp({ demo: true, dbPath: ':memory:', seed: true, passwordCost: testPasswordCost, clientDir: '/nonexistent', ...options });
+/** An app on a database of its own (in memory on SQLite, a new schema on PostgreSQL) with the demo data. */
+export async function buildTestApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
+  return buildApp({
+    demo: true,
+    ...(await freshTestDatabase()),
+    seed: true,
+    passwordCost: testPasswordCost,
+    clientDir: '/nonexistent',
+    ...options,
+  });
 }
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -58,19 +65,19 @@ export async function tokenOf(app: FastifyInstance, inviteCode: string): Promise
   return ((await loginAs(app, inviteCode)).body.data as MemberRecord).accessToken;
 }
 
-export const memberIdOf = (app: FastifyInstance, inviteCode: string) => app.domain.store.members.byInviteCode(inviteCode)?.id ?? 0;
+export const memberIdOf = async (app: FastifyInstance, inviteCode: string) => (await app.domain.store.members.byInviteCode(inviteCode))?.id ?? 0;
 
 /** A form body as the client sends most calls. */
 export function form(fields: Record<string, string>): Call {
   return { payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } };
 }
 
-/** The domain alone on an in-memory database, for tests below the routes. SMS texts are kept in `sent`. */
-export function createTestDomain(overrides: Partial<Settings> = {}): Domain & { sent: { phone: string; text: string }[] } {
+/** The domain alone on a database of its own, for tests below the routes. SMS texts are kept in `sent`. */
+export async function createTestDomain(overrides: Partial<Settings> = {}): Promise<Domain & { sent: { phone: string; text: string }[] }> {
   const sent: { phone: string; text: string }[] = [];
   return {
     settings: { ...loadSettings(undefined, { demo: true }), ...overrides },
-    store: createStore(openSqliteDatabase(':memory:')),
+    store: createStore(await openTestDatabase()),
     now: () => Date.now(),
     passwords: createPasswordHasher(testPasswordCost),
     sms: { deliver: (phone, text) => void sent.push({ phone, text }) },

@@ -22,7 +22,7 @@ export async function devOutboxPlugin(app: FastifyInstance, options: { ctx: Doma
   };
 
   app.get('/outbox', async (request, reply) => {
-    const rows = store.sms.outbox(200, phoneOf(request.query));
+    const rows = await store.sms.outbox(200, phoneOf(request.query));
     const items = rows
       .map(
         (row) =>
@@ -44,7 +44,7 @@ export async function devOutboxPlugin(app: FastifyInstance, options: { ctx: Doma
   });
 
   app.get('/outbox.json', async (request, reply) => {
-    const rows = store.sms.outbox(50, phoneOf(request.query));
+    const rows = await store.sms.outbox(50, phoneOf(request.query));
     return reply
       .header('cache-control', 'no-store')
       .send(rows.map((row) => ({ phone: row.phone, text: row.text, createdAt: row.created_at })));

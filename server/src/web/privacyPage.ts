@@ -11,7 +11,7 @@ import { agreementPagePolicy } from '../plugins/securityHeaders';
 export async function privacyPagePlugin(app: FastifyInstance, options: { ctx: Domain }): Promise<void> {
   const policy = agreementPagePolicy(options.ctx.settings);
   app.get('/agreement.html', async (_request, reply) => {
-    const page = privacyPolicyPage(options.ctx);
+    const page = await privacyPolicyPage(options.ctx);
     if (page === null) return sendFailure(reply, 404, '页面不存在');
     return reply
       .type('text/html; charset=utf-8')

@@ -147,7 +147,7 @@ export async function quickPayPagePlugin(app: FastifyInstance, options: { ctx: D
 
   app.post('/order', async (request, reply) => {
     const token = readToken(request.body);
-    const found = token && providersSimulated(ctx) ? openHandOver(ctx, 'quick', token) : undefined;
+    const found = token && providersSimulated(ctx) ? await openHandOver(ctx, 'quick', token) : undefined;
     if (!found || !found.usable || found.order.status !== 1) return answer(reply, refusal(paymentTexts.invalidHandOver));
     return answer(reply, success({ orderId: found.order.id, orderCode: found.order.order_code, amount: yuanText(found.row.amount) }));
   });
@@ -156,7 +156,7 @@ export async function quickPayPagePlugin(app: FastifyInstance, options: { ctx: D
     const token = readToken(request.body);
     if (!token || !providersSimulated(ctx)) return answer(reply, refusal(paymentTexts.invalidHandOver));
     try {
-      settleHandOver(ctx, 'quick', token, null);
+      await settleHandOver(ctx, 'quick', token, null);
     } catch (error) {
       if (error instanceof Refusal) return answer(reply, refusal(error.message));
       throw error;

@@ -138,8 +138,8 @@ describe('image host', () => {
 describe('SMS outbox', () => {
   it('lists the texts newest first, escaped, outside production', async () => {
     app = await buildTestApp();
-    sendCode(app.domain, { purpose: 'register', phone: '13800000001' });
-    app.domain.store.sms.addToOutbox('13800000002', '<b>第二条</b>', app.domain.now() + 1);
+    await sendCode(app.domain, { purpose: 'register', phone: '13800000001' });
+    await app.domain.store.sms.addToOutbox('13800000002', '<b>第二条</b>', app.domain.now() + 1);
     const page = await app.inject({ url: '/__dev/outbox' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toContain('text/html');
@@ -164,7 +164,7 @@ describe('SMS outbox', () => {
       },
     });
     expect((await app.inject({ url: '/__dev/outbox' })).statusCode).toBe(404);
-    expect(app.domain.store.members.byInviteCode('100001')).toBeUndefined();
-    expect(() => sendCode(app.domain, { purpose: 'register', phone: '13800000001' })).toThrow('短信服务暂不可用');
+    expect(await app.domain.store.members.byInviteCode('100001')).toBeUndefined();
+    await expect(sendCode(app.domain, { purpose: 'register', phone: '13800000001' })).rejects.toThrow('短信服务暂不可用');
   });
 });

@@ -1,0 +1,21 @@
+import type { Db } from './database';
+
+/**
+ * A version number per kind of cached answer, kept in the database so that every instance sees
+ * a change at once: a cache keys its entries by the version it read, and a write that makes
+ * them stale bumps it (inside the writing transaction, so the bump commits with the change).
+ */
+export function cacheVersionQueries(db: Db) {
+  const current = db.prepare<[string], number>('SELECT version FROM cache_versions WHERE name = ?', { pluck: true });
+  const bump = db.prepare<[string], number>(
+    `INSERT INTO cache_versions (name, version) VALUES (?, 1)
+     ON CONFLICT (name) DO UPDATE SET version = cache_versions.version + 1 RETURNING version`,
+    { pluck: true },
+  );
+  return {
+    /** 0 until the first bump. */
+    current: async (name: string) => (await current.get(name)) ?? 0,
+    /** Answers the new version. */
+    bump: async (name: string) => (await bump.get(name)) ?? 0,
+  };
+}
