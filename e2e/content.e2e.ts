@@ -5,7 +5,7 @@ import type { MemberRecord } from '../contract/member';
 import { demoArticles, HOSTILE_ARTICLE_ID } from '../server/seed/content/articles';
 import { demoPosts } from '../server/seed/content/moments';
 import { useJourney } from './support/journey';
-import { openApp, screenshot } from './support/browser';
+import { newPhoneContext, openApp, screenshot } from './support/browser';
 import { closeHomePopup, loggedInPhone, pageTitle, tabBar, toast, visible } from './support/app';
 
 const journey = useJourney();
@@ -177,5 +177,22 @@ describe('media library and moments', () => {
 
     await post.locator('[data-test="moment-forward"]').click();
     await toast(page, '暂不支持').waitFor();
+  });
+});
+
+describe('intro page', () => {
+  it('plays the video over the picture without controls until tapped, and keeps the inviter of the link', async () => {
+    const context = await newPhoneContext(journey.browser);
+    const base = journey.service.url;
+    const query = new URLSearchParams({ isTitle: '1', title: '健康讲堂', videoUrl: `${base}/media/health-class.webm`, imgUrl: `${base}/img/content/健康讲堂封面.png`, inviteCode: '100003' });
+    const page = await openApp(context, base, { hash: `#/velPkgsIntro/intro/intro?${query}` });
+    await pageTitle(page).getByText('健康讲堂').waitFor();
+    const video = visible(page, '[data-test="intro-video"]');
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0)).toBe(true);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.controls)).toBe(false);
+    await screenshot(page, 'intro');
+    await video.click();
+    expect(await video.evaluate((element: HTMLVideoElement) => element.controls)).toBe(true);
+    expect(await page.evaluate(() => window.localStorage.getItem('othersInviteCode'))).toContain('100003');
   });
 });
