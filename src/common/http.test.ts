@@ -4,6 +4,8 @@ import { fake, hideLoading, navigateTo, resetFake, showLoading, showModal, showT
 import { fakeTransport, type FakeAnswer } from './testing/fakeTransport';
 import { createHttp, FailureTexts, fetchTransport, joinPath, switchLine, toFormFields, withQuery, type Http, type TransportRequest } from './http';
 import { apiLines, settings } from './config';
+import { toastError } from './feedback';
+import { NO_ANSWER, ServiceRefusal } from './refusal';
 
 vi.mock('@/platform', () => import('./testing/platformFake'));
 
@@ -35,8 +37,15 @@ describe('answer envelope', () => {
 
   it.each([1, 3, 12, 20])('shows the message of code %i as a toast and rejects with it', async (code) => {
     const { http } = client([envelope(code, null, '余额不足')]);
-    await expect(http.post('order/pay', { orderId: 1 })).rejects.toBe('余额不足');
+    await expect(http.post('order/pay', { orderId: 1 })).rejects.toEqual(new ServiceRefusal(code, '余额不足', true));
     expect(showToast).toHaveBeenCalledWith('余额不足', 2000);
+  });
+
+  it('is toasted once: a page handing the refusal to toastError shows nothing more', async () => {
+    const { http } = client([envelope(12, null, '库存不足')]);
+    const refusal = await http.get('x').catch((error: unknown) => error);
+    toastError(refusal);
+    expect(showToast).toHaveBeenCalledTimes(1);
   });
 
   it.each([6, 4, 99])('resolves code %i to the whole envelope', async (code) => {
@@ -52,14 +61,14 @@ describe('answer envelope', () => {
 
   it('answers code 11 with the toast "更新" and rejects with the message', async () => {
     const { http } = client([envelope(11, null, '请升级')]);
-    await expect(http.get('x')).rejects.toBe('请升级');
+    await expect(http.get('x')).rejects.toMatchObject({ message: '请升级' });
     expect(showToast).toHaveBeenCalledWith('更新', 2000);
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 
   it('offers the pay-password page for code 8 with one confirm button', async () => {
     const { http } = client([envelope(8, null, '未设置支付密码')]);
-    await expect(http.post('order/pay')).rejects.toBe('未设置支付密码');
+    await expect(http.post('order/pay')).rejects.toMatchObject({ message: '未设置支付密码' });
     expect(showModal).toHaveBeenCalledWith({
       title: '提示',
       content: '暂未设置支付密码，去设置',
@@ -72,7 +81,7 @@ describe('answer envelope', () => {
   it('stays on the page when the code-8 dialog is not confirmed', async () => {
     fake.modalAnswer = { confirm: false, cancel: true };
     const { http } = client([envelope(8, null, 'x')]);
-    await expect(http.post('order/pay')).rejects.toBe('x');
+    await expect(http.post('order/pay')).rejects.toMatchObject({ message: 'x' });
     await Promise.resolve();
     expect(navigateTo).not.toHaveBeenCalled();
   });
@@ -88,7 +97,7 @@ describe('lost login (code 2)', () => {
 
   it('forgets the stored login, toasts the message and rejects with it', async () => {
     const { http } = client([envelope(2, null, '请重新登录')]);
-    await expect(http.get('mine/info')).rejects.toBe('请重新登录');
+    await expect(http.get('mine/info')).rejects.toMatchObject({ message: '请重新登录' });
     expect(fake.storage.has('token')).toBe(false);
     expect(fake.storage.has('userInfo')).toBe(false);
     expect(fake.storage.has('myInviteCode')).toBe(true);
@@ -101,16 +110,16 @@ describe('lost login (code 2)', () => {
     const { http } = client([envelope(2, null, '请重新登录')]);
     const logins = () => navigateTo.mock.calls.filter(([url]) => url === '/pages/login/login').length;
 
-    const first = http.get('a').catch((text: unknown) => text);
+    const first = http.get('a').catch((error: ServiceRefusal) => error.message);
     await vi.advanceTimersByTimeAsync(10);
-    const second = http.get('b').catch((text: unknown) => text);
+    const second = http.get('b').catch((error: ServiceRefusal) => error.message);
     await vi.advanceTimersByTimeAsync(1);
     expect(await first).toBe('请重新登录');
     expect(await second).toBe('请重新登录');
     expect(logins()).toBe(1);
 
     await vi.advanceTimersByTimeAsync(1489);
-    const third = http.get('c').catch((text: unknown) => text);
+    const third = http.get('c').catch((error: ServiceRefusal) => error.message);
     await vi.advanceTimersByTimeAsync(1);
     expect(await third).toBe('请重新登录');
     expect(logins()).toBe(2);
@@ -137,14 +146,14 @@ describe('failed answers', () => {
     ['a failure that is a text', { reject: '已取消' }, '已取消'],
   ])('rejects %s with its text, without a toast and without hiding the loading indicator', async (_name, answer, text) => {
     const { http } = client([answer]);
-    await expect(http.get('x')).rejects.toBe(text);
+    await expect(http.get('x')).rejects.toEqual(new ServiceRefusal(NO_ANSWER, text));
     expect(showToast).not.toHaveBeenCalled();
     expect(hideLoading).not.toHaveBeenCalled();
   });
 
   it('hides the loading indicator on every 2xx answer, refusals included', async () => {
     const { http } = client([envelope(1, null, 'no')]);
-    await expect(http.get('x')).rejects.toBe('no');
+    await expect(http.get('x')).rejects.toMatchObject({ message: 'no' });
     expect(hideLoading).toHaveBeenCalledTimes(1);
   });
 });
@@ -294,7 +303,7 @@ describe('request', () => {
     const { http, sent } = client();
     await http.upload('upload/uploadHeadImage', { filePath: 'blob:ok', name: 'file' });
     expect([...(sent[0].data as FormData).keys()]).toEqual(['file']);
-    await expect(http.upload('upload/uploadHeadImage', { filePath: 'blob:gone', name: 'file' })).rejects.toBe(FailureTexts.other);
+    await expect(http.upload('upload/uploadHeadImage', { filePath: 'blob:gone', name: 'file' })).rejects.toMatchObject({ message: FailureTexts.other });
     expect(sent).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform';
 import { apiLines, isAbsoluteAddress } from './config';
 import { deviceHeaders, storedSystemInfo, systemInfo, type DeviceHeaders, type DeviceRecord } from './device';
+import { NO_ANSWER, ServiceRefusal } from './refusal';
 import { sign } from './sign';
 import { getItem, getText, removeStorage, setItem } from './storage';
 import { StorageKeys } from './storageKeys';
@@ -186,6 +187,7 @@ class StatusFailure {
 }
 
 function failureText(error: unknown): string {
+  if (error instanceof ServiceRefusal) return error.message;
   if (typeof error === 'string') return error;
   const status = error instanceof StatusFailure ? error.status : undefined;
   if (status === 401) return FailureTexts.unauthorised;
@@ -211,7 +213,7 @@ function fileName(options: UploadOptions, file: Blob): string {
 
 async function readLocalFile(filePath: string): Promise<Blob> {
   const answer = await fetch(filePath);
-  if (!answer.ok) throw FailureTexts.other;
+  if (!answer.ok) throw new ServiceRefusal(NO_ANSWER, FailureTexts.other);
   return answer.blob();
 }
 
@@ -320,23 +322,23 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
       case 12:
       case 20:
         showToast(message, 2000);
-        throw message;
+        throw new ServiceRefusal(body.code, message, true);
       case 2:
         lostLogin(message);
-        throw message;
+        throw new ServiceRefusal(body.code, message, true);
       case 8:
         missingPayPassword();
-        throw message;
+        throw new ServiceRefusal(body.code, message, true);
       case 11:
         showToast('更新', 2000);
-        throw message;
+        throw new ServiceRefusal(body.code, message, true);
       default:
         return body;
     }
   }
 
   function fail(error: unknown): never {
-    throw failureText(error);
+    throw new ServiceRefusal(NO_ANSWER, failureText(error));
   }
 
   function send<T>(call: Call): Promise<T> {
@@ -344,7 +346,7 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
     try {
       request = prepare(call);
     } catch (error) {
-      return Promise.reject(failureText(error));
+      return Promise.reject(new ServiceRefusal(NO_ANSWER, failureText(error)));
     }
     return transport(request)
       .then(settle)
@@ -361,10 +363,10 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
       let file: Blob;
       try {
         const chosen = upload.file ?? (upload.filePath ? await readLocalFile(upload.filePath) : undefined);
-        if (!chosen) throw FailureTexts.other;
+        if (!chosen) throw new ServiceRefusal(NO_ANSWER, FailureTexts.other);
         file = chosen;
       } catch (error) {
-        throw failureText(error);
+        throw new ServiceRefusal(NO_ANSWER, failureText(error));
       }
       const parts = new FormData();
       parts.append(upload.name, file, fileName(upload, file));

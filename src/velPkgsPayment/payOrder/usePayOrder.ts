@@ -173,10 +173,10 @@ export function usePayOrder() {
   /** The voucher amount the components show: nothing while the deduction is off. */
   const shownCompound = computed(() => (state.compoundFlag ? state.useCompoundCoin : 0));
 
+  // The pay button repeats the first pricing failure until the page is opened again.
   function remember(error: unknown): void {
-    const text = errorText(error);
-    if (!state.errorMsg) state.errorMsg = text;
-    showToast(text, 2000);
+    if (!state.errorMsg) state.errorMsg = errorText(error);
+    toastError(error);
   }
 
   function orderFrom(): 1 | 2 {
