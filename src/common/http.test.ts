@@ -436,7 +436,7 @@ describe('fetch transport', () => {
       (_url, init) =>
         new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
     );
-    const answer = createHttp().get('x').catch((text: unknown) => text);
+    const answer = createHttp().get('x').catch((error: ServiceRefusal) => error.message);
     await vi.advanceTimersByTimeAsync(59_999);
     const pending = Symbol('pending');
     expect(await Promise.race([answer, Promise.resolve(pending)])).toBe(pending);

@@ -338,6 +338,8 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
   }
 
   function fail(error: unknown): never {
+    // A refusal of the envelope passes on as it is; anything else got no usable answer.
+    if (error instanceof ServiceRefusal) throw error;
     throw new ServiceRefusal(NO_ANSWER, failureText(error));
   }
 
