@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { apiLinesOf, loadEnv } from './config/env.ts';
+import { localIconFont } from './config/localIconFont.ts';
 import { precompress } from './config/precompress.ts';
 
 const env = loadEnv();
@@ -28,13 +29,19 @@ const advertisePicture = `${clientSettings.imageHost.trim().replace(/\/+$/, '') 
 const preloadAdvertise: Plugin = {
   name: 'verdanio-preload-advertise',
   transformIndexHtml: () => [
-    { tag: 'link', attrs: { rel: 'preload', as: 'image', href: advertisePicture, fetchpriority: 'high' }, injectTo: 'head' },
+    {
+      tag: 'link',
+      // The same addresses the overlay's picture asks for (the host's 2× and 3× drawings), so the
+      // preloaded file is the one it shows.
+      attrs: { rel: 'preload', as: 'image', href: `${advertisePicture}?w=780`, imagesrcset: `${advertisePicture}?w=780 2x, ${advertisePicture}?w=1170 3x`, fetchpriority: 'high' },
+      injectTo: 'head',
+    },
   ],
 };
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), preloadAdvertise, precompress()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), localIconFont(), preloadAdvertise, precompress()],
   define: {
     __VERDANIO_SETTINGS__: JSON.stringify(clientSettings),
   },

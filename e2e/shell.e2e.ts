@@ -25,7 +25,7 @@ describe('app shell', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const advert = page.locator('[data-test="advertise"]');
     await advert.waitFor();
-    expect(await advert.locator('img').getAttribute('src')).toMatch(/\/index\/app\/advertise\.png$/);
+    expect(await advert.locator('img').getAttribute('src')).toMatch(/\/index\/app\/advertise\.png\?w=780$/);
     const shownAt = Date.now();
     await advert.waitFor({ state: 'detached', timeout: 8000 });
     expect(Date.now() - shownAt).toBeGreaterThan(3000);

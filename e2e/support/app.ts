@@ -45,6 +45,8 @@ export async function waitForPictures(page: Page): Promise<void> {
 export async function rememberLogin(context: BrowserContext, member: MemberRecord): Promise<void> {
   await context.addInitScript(
     ({ token, record }) => {
+      // Init scripts also run on the blank page a tab starts with, which has no storage.
+      if (window.location.protocol === 'about:') return;
       if (window.sessionStorage.getItem('__seeded')) return;
       window.sessionStorage.setItem('__seeded', '1');
       window.localStorage.setItem('token', JSON.stringify(token));

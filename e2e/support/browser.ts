@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './chromium';
+import { watchConsole } from './console';
 import { projectRoot } from '../../config/env';
 
 /** The phone the journeys run on. */
@@ -34,7 +35,7 @@ export interface PhoneOptions {
 }
 
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -43,6 +44,8 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
   });
+  watchConsole(context);
+  return context;
 }
 
 /** Opens the app on a fresh phone, as a member who has used it before unless told otherwise. */
@@ -51,6 +54,7 @@ export async function openApp(context: BrowserContext, baseUrl: string, options:
   const page = await context.newPage();
   if (privacyAccepted) {
     await page.addInitScript(() => {
+      if (window.location.protocol === 'about:') return;
       if (!window.localStorage.getItem('__privacyPromptVersion')) {
         window.localStorage.setItem('__privacyPromptVersion', '1');
       }

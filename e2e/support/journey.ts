@@ -1,7 +1,8 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { serviceApi, type ServiceApi } from './api';
 import { launchBrowser } from './browser';
+import { takeConsoleProblems } from './console';
 import { startJourneyService, type StartedService } from './service';
 
 /** What the journeys of one file run against; `service` and `browser` are there once its tests run. */
@@ -21,6 +22,11 @@ export function useJourney(): Journey {
 
   beforeAll(async () => {
     [service, browser] = await Promise.all([startJourneyService(), launchBrowser()]);
+  });
+
+  // Every page a journey visits keeps a clean console: no error-level message, no uncaught error.
+  afterEach(() => {
+    expect(takeConsoleProblems(), 'errors in the browser console').toEqual([]);
   });
 
   afterAll(async () => {

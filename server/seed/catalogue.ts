@@ -305,8 +305,8 @@ export const demoProducts: readonly DemoProduct[] = [
 const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The product's picture folder on the image host; pictures are generated with their file name. */
-const pictureFolder = (product: DemoProduct) => `/product/${product.id}`;
-const shortName = (product: DemoProduct) => product.name.replace(/[（(].*$/, '').replace(/\s.*$/, '').replace(/^臻选/, '');
+export const pictureFolder = (product: Pick<DemoProduct, 'id'>) => `/product/${product.id}`;
+export const shortName = (product: Pick<DemoProduct, 'name'>) => product.name.replace(/[（(].*$/, '').replace(/\s.*$/, '').replace(/^臻选/, '');
 
 /** The description page: authored HTML whose pictures follow the deployment's image host. */
 function detailsOf(product: DemoProduct): string {

@@ -123,6 +123,9 @@ const notice: Link = {
 
 const hover: Link = { classify: 2, title: '新人专享', relation_param: String(demoProductIds.lingzhi), img_url: '/index/popup/新人专享.png' };
 
+/** Every link the demo home page shows, for the artwork that draws their pictures. */
+export const demoHomeLinks = (): readonly Link[] => [...carousel, ...buttons, ...boxes.flatMap((box) => box.links), hover];
+
 function linkRow(section: HomeSection, boxId: number | null, sort: number, link: Link, style: 0 | 1 = 0): NewHomeLink {
   return {
     section,

@@ -74,3 +74,23 @@ export function imageUrl(path: string | null | undefined): string {
   if (isAbsoluteAddress(path) || /^(data|blob):/i.test(path)) return path;
   return `${settings().imageHost}/${path.replace(/^\/+/, '')}`;
 }
+
+/** Whether a picture address is on the configured image host (or this origin's `/img/`). */
+function onImageHost(address: string): boolean {
+  return address.startsWith(`${settings().imageHost}/`) || address.startsWith('/img/');
+}
+
+/** The address of the host's drawing of a picture at `pixels` wide (other hosts: as it is). */
+export function imageAtWidth(address: string, pixels: number): string {
+  if (!address || !onImageHost(address)) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}w=${Math.round(pixels)}`;
+}
+
+/**
+ * `srcset` of a picture shown `cssWidth` pixels wide: the image host draws each picture for 2×
+ * and 3× screens, so a phone loads the one that matches it and no more.
+ */
+export function imageSrcset(address: string, cssWidth: number): string {
+  if (!address || !onImageHost(address)) return '';
+  return [2, 3].map((density) => `${imageAtWidth(address, cssWidth * density)} ${density}x`).join(', ');
+}

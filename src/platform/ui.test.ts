@@ -64,6 +64,25 @@ describe('toasts and loading', () => {
     expect(visibleToasts().map((el) => el.textContent)).toEqual(['网络请求异常...请重试!']);
   });
 
+  it('holds the loading indicator back while a toast is showing, and drops it when the call ends first', async () => {
+    vi.useFakeTimers();
+    showToast('取消成功');
+    vi.advanceTimersByTime(500);
+    showLoading('加载中...');
+    await flushPromises();
+    expect(visibleToasts().map((el) => el.textContent)).toEqual(['取消成功']);
+    vi.advanceTimersByTime(1500);
+    await flushPromises();
+    expect(visibleToasts().map((el) => el.textContent)).toContain('加载中...');
+    hideLoading();
+    showToast('保存成功');
+    showLoading('加载中...');
+    hideLoading();
+    vi.advanceTimersByTime(2500);
+    await flushPromises();
+    expect(visibleToasts().map((el) => el.textContent)).not.toContain('加载中...');
+  });
+
   it('replaces the toast still showing with a new one', async () => {
     showToast('一');
     showToast('二');

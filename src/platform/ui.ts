@@ -17,6 +17,9 @@ allowMultipleToast(true);
 
 let messageToast: ToastWrapperInstance | null = null;
 let loadingToast: ToastWrapperInstance | null = null;
+/** When the message toast on screen goes away (ms since the epoch). */
+let toastUntil = 0;
+let deferredLoading: ReturnType<typeof setTimeout> | null = null;
 
 /**
  * A text toast without icon; a new one replaces the one still showing. As on the phone, toast
@@ -26,18 +29,39 @@ let loadingToast: ToastWrapperInstance | null = null;
 export function showToast(text: string, duration = 2000): void {
   hideLoading();
   messageToast?.close();
-  messageToast = showVantToast({
+  const toast = showVantToast({
     type: 'text',
     message: String(text ?? ''),
     duration,
     wordBreak: 'break-word',
     className: 'vd-toast',
+    onClose: () => {
+      if (messageToast === toast) toastUntil = 0;
+    },
   });
+  messageToast = toast;
+  toastUntil = Date.now() + duration;
 }
 
-/** The loading indicator with its text; it stays until `hideLoading()`. */
+/**
+ * The loading indicator with its text; it stays until `hideLoading()`. While a message toast is
+ * still being read (a page reloading right after "取消成功"), the indicator waits for it to go
+ * instead of spinning on top of it, and a call that ends before then shows none.
+ */
 export function showLoading(text = '加载中'): void {
-  loadingToast?.close();
+  hideLoading();
+  const wait = toastUntil - Date.now();
+  if (wait > 0) {
+    deferredLoading = setTimeout(() => {
+      deferredLoading = null;
+      openLoading(text);
+    }, wait);
+    return;
+  }
+  openLoading(text);
+}
+
+function openLoading(text: string): void {
   loadingToast = showLoadingToast({
     message: String(text ?? ''),
     duration: 0,
@@ -48,6 +72,8 @@ export function showLoading(text = '加载中'): void {
 }
 
 export function hideLoading(): void {
+  if (deferredLoading) clearTimeout(deferredLoading);
+  deferredLoading = null;
   loadingToast?.close();
   loadingToast = null;
 }

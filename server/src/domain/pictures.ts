@@ -1,8 +1,9 @@
-import { createHash } from 'node:crypto';
+import { existsSync, readdirSync } from 'node:fs';
+import { sep } from 'node:path';
 
 /**
- * The service's own image host: every picture path gets a generated picture, so seed data and
- * pages can name any path without a file behind it and nothing is fetched from elsewhere.
+ * The service's own image host: the artwork script's WebP files at the widths it drew, and a quiet
+ * stand-in for any other well-formed path, so nothing is ever fetched from elsewhere.
  */
 
 const EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'svg']);
@@ -30,6 +31,48 @@ export function parsePicturePath(path: string): string[] | null {
   return segments;
 }
 
+/** Where the artwork script writes the host's pictures, from the project root. */
+export const PICTURE_DIR = 'server/pictures';
+
+/** The file of a picture drawn `width` pixels wide: `/a/b.png` → `a/b.780.webp`. */
+export function hostPictureFile(path: string, width: number): string {
+  return `${path.replace(/^\/+/, '').replace(/\.\w+$/, '')}.${width}.webp`;
+}
+
+/** The drawn widths of every picture in a folder the artwork script wrote, by picture key. */
+export type PictureIndex = ReadonlyMap<string, readonly number[]>;
+
+/** A picture's key: its path without folder marks and extension, the same for `.png` or `.jpg`. */
+export function pictureKey(segments: readonly string[]): string {
+  return segments.join('/').replace(/\.\w+$/, '');
+}
+
+const FILE = /^(.+)\.(\d+)\.webp$/;
+
+/** Reads which pictures the artwork script drew and at which widths. */
+export function indexPictures(dir: string): PictureIndex {
+  const index = new Map<string, number[]>();
+  if (!existsSync(dir)) return index;
+  for (const entry of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    const match = FILE.exec(entry.split(sep).join('/'));
+    if (!match) continue;
+    const widths = index.get(match[1]) ?? [];
+    widths.push(Number(match[2]));
+    index.set(match[1], widths);
+  }
+  for (const widths of index.values()) widths.sort((a, b) => a - b);
+  return index;
+}
+
+/**
+ * The width to send for a request: the narrowest drawn at least as wide as asked, else the
+ * widest; without a wish, the one for 2× screens (the second widest).
+ */
+export function chooseWidth(widths: readonly number[], wanted: number | undefined): number {
+  if (wanted === undefined || !Number.isFinite(wanted) || wanted <= 0) return widths[Math.max(0, widths.length - 2)];
+  return widths.find((w) => w >= wanted) ?? widths[widths.length - 1];
+}
+
 interface Shape {
   width: number;
   height: number;
@@ -50,26 +93,20 @@ function shapeOf(path: string): Shape {
   return { width: 400, height: 400 };
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** An SVG picture for a path: its colour follows from the path, its label is the file name. */
+/**
+ * The picture for a path the artwork has nothing for (an upload's stand-in, a page's new path):
+ * a quiet leaf on the shop's pale green, in the proportions the path suggests, without any text.
+ */
 export function renderPicture(segments: readonly string[]): string {
-  const path = segments.join('/');
-  const digest = createHash('sha256').update(path).digest();
-  const hue = ((digest[0] << 8) | digest[1]) % 360;
-  const { width, height } = shapeOf(path);
-  const file = segments[segments.length - 1];
-  const label = escapeXml(file.slice(0, file.lastIndexOf('.')).slice(0, 24));
-  const fontSize = Math.max(12, Math.round(Math.min(width, height) / 8));
+  const { width, height } = shapeOf(segments.join('/'));
+  const size = Math.min(width, height) * 0.36;
+  const half = size / 2;
+  const w = size * 0.3;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">`,
-    `<stop offset="0" stop-color="hsl(${hue},62%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},58%,46%)"/>`,
-    `</linearGradient></defs>`,
-    `<rect width="100%" height="100%" fill="url(#g)"/>`,
-    `<text x="50%" y="50%" fill="#ffffff" font-family="sans-serif" font-size="${fontSize}" text-anchor="middle" dominant-baseline="middle">${label}</text>`,
-    `</svg>`,
+    `<rect width="100%" height="100%" fill="#eef3ef"/>`,
+    `<g transform="translate(${width / 2} ${height / 2}) rotate(-35)">`,
+    `<path d="M0 ${-half} C ${w * 1.6} ${-half * 0.45} ${w * 1.5} ${half * 0.55} 0 ${half} C ${-w * 1.5} ${half * 0.55} ${-w * 1.6} ${-half * 0.45} 0 ${-half} Z" fill="#cfe1d6"/>`,
+    `</g></svg>`,
   ].join('');
 }

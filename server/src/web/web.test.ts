@@ -97,25 +97,38 @@ describe('client', () => {
 });
 
 describe('image host', () => {
-  it.each(['/img/index/app/advertise.png', '/img/static/images/logo/logo-vertical.jpg', '/img/product/主图-1.webp'])(
-    'draws a picture for %s, cached for good',
+  const webpSize = (body: Buffer) => body.readUInt16LE(26) & 0x3fff;
+
+  it.each([
+    ['/img/index/app/advertise.png', 780],
+    ['/img/index/app/advertise.png?w=1170', 1170],
+    ['/img/index/app/advertise.png?w=800', 1170],
+    ['/img/index/app/advertise.png?w=4000', 1170],
+    ['/img/index/app/btn30.png?w=1', 700],
+    ['/img/index/btn/美容养颜.png?w=88', 88],
+  ])('sends the drawing of %s that is %i pixels wide', async (url, width) => {
+    app = await buildTestApp();
+    const response = await app.inject({ url: encodeURI(url) });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/webp');
+    expect(response.headers['cache-control']).toBe('public, max-age=86400, stale-while-revalidate=604800');
+    expect(response.rawPayload.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    // VP8 (lossy) keeps the width, minus one, in the frame header; VP8L and VP8X elsewhere.
+    const chunk = response.rawPayload.subarray(12, 16).toString('latin1');
+    if (chunk === 'VP8 ') expect(webpSize(response.rawPayload)).toBe(width);
+  });
+
+  it.each(['/img/static/images/logo/logo-vertical.jpg', '/img/product/主图-1.webp', '/img/uploads/head/42.png'])(
+    'answers %s, which has no artwork, with a stand-in without any text',
     async (url) => {
       app = await buildTestApp();
       const response = await app.inject({ url: encodeURI(url) });
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toBe('image/svg+xml');
-      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       expect(response.body).toMatch(/^<svg [^>]*width="\d+" height="\d+"/);
-      expect(response.body).not.toContain('<script');
+      expect(response.body).not.toMatch(/<text|<script/);
     },
   );
-
-  it('gives different paths different colours and the same path the same picture', async () => {
-    app = await buildTestApp();
-    const [a, b, a2] = await Promise.all(['/img/x/a.png', '/img/x/b.png', '/img/x/a.png'].map((url) => app.inject({ url })));
-    expect(a.body).toBe(a2.body);
-    expect(a.body).not.toBe(b.body);
-  });
 
   it.each([
     '/img/../package.json',
