@@ -278,10 +278,13 @@ describe('checkout', () => {
     const member = await login(Members.channels);
     const { context, page } = await buyNow(member, demoProductIds.whey);
     await choose(page, 1);
+    const due = await amountShown(page);
     await visible(page, '[data-test="pay-button"]').click();
     await answerDialog(page, '当前订单不满足包邮条件，需支付运费10元，是否继续？', 'confirm');
     const miniProgram = page.locator('[data-test="mini-program"]');
     await miniProgram.locator('[data-test="pay-for-app"]').waitFor();
+    // The pay sheet names what the order asks, as the confirmation page did.
+    await page.locator('.vd-pay [data-test="pay-amount"]').getByText(due, { exact: true }).waitFor();
     await page.locator('[data-test="pay-confirm"]').click();
     await answerDialog(page, '支付成功', 'confirm');
     await miniProgram.locator('[data-test="pay-for-app-back"]').click();

@@ -148,6 +148,9 @@ describe('orders', () => {
     await tabCards(page, 1).filter({ hasText: order.orderCode }).click();
     await titleBar(page).getByText('订单详情').waitFor();
     await page.locator('[data-test="compound-row"]').getByText(`-¥${placed.payCompound / 100}`).waitFor();
+    // Unpaid or not, the order amount less the voucher deduction is what the member pays.
+    await page.locator('[data-test="order-amount"]').getByText(`¥${placed.payMoney / 100}`).waitFor();
+    await page.locator('[data-test="actual-payment"]').getByText(`¥${(placed.payMoney - placed.payCompound) / 100}`).waitFor();
     await page.locator('[data-test="action-cancel"]').click();
     const dialog = page.locator('.van-dialog:visible');
     await dialog.getByText('确认要取消订单吗？').waitFor();

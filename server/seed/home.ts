@@ -116,10 +116,11 @@ const boxes: Box[] = [
   { type: 7, style: 1, links: [product(105, '维生素C咀嚼片'), product(106, '钙维生素D3软胶囊')] },
 ];
 
-const notice: Link = {
+/** The notice names the free-shipping threshold the ordering settings really apply. */
+const notice = (freeFrom: number): Link => ({
   classify: 7,
-  relation_param: '欢迎来到Verdanio健康商城！全场满199元包邮，会员下单享积分好礼，客服热线400-820-1288。',
-};
+  relation_param: `欢迎来到Verdanio健康商城！全场满${freeFrom / 100}元包邮，会员下单享积分好礼，客服热线400-820-1288。`,
+});
 
 const hover: Link = { classify: 2, title: '新人专享', relation_param: String(demoProductIds.lingzhi), img_url: '/index/popup/新人专享.png' };
 
@@ -154,7 +155,7 @@ export async function seedHome(ctx: Domain): Promise<void> {
     // The first carousel item is inset; the buttons sit on a card.
     for (const [i, link] of carousel.entries()) await home.insertLink(linkRow('circle', null, i, link, 0));
     for (const [i, link] of buttons.entries()) await home.insertLink(linkRow('button', null, i, { title_color: '#333333', is_title: 1, ...link }, 0));
-    await home.insertLink(linkRow('notice', null, 0, notice));
+    await home.insertLink(linkRow('notice', null, 0, notice(ctx.settings.ordering.freight.ordinary.freeFrom)));
     await home.insertLink(linkRow('hover', null, 0, hover));
     for (const [sort, box] of boxes.entries()) {
       const boxId = await home.insertBox(box.type, box.style, sort);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 import type { GroupBox, HomeContent, LinkItem, PictureBox } from '../../../contract/home';
+import { defaultOrderingSettings } from '../domain/orderingSettings';
 import { call } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
 
@@ -43,6 +44,22 @@ describe('index/list', () => {
     expect(content.button).toHaveLength(10);
     expect(content.button[0]).toMatchObject({ isTitle: 1, titleColor: '#333333', style: 0 });
     expect(content.hover).toMatchObject({ classify: 2, imgUrl: expect.stringMatching(/^http:\/\/localhost:80\/img\//) });
+  });
+
+  it('promises free shipping from the amount the ordering settings apply', async () => {
+    const { notice } = await home();
+    expect(notice?.relationParam).toContain(`满${defaultOrderingSettings(false).freight.ordinary.freeFrom / 100}元包邮`);
+  });
+
+  it('has artwork drawn for every picture it names', async () => {
+    const pictures = allLinks(await home())
+      .map((link) => ('imgUrl' in link ? String(link.imgUrl) : ''))
+      .filter(Boolean);
+    expect(pictures.length).toBeGreaterThan(20);
+    for (const picture of pictures) {
+      const response = await app.inject({ url: new URL(picture).pathname });
+      expect(response.headers['content-type'], picture).toBe('image/webp');
+    }
   });
 
   it('addresses pictures, videos and pages the client opens as whole http addresses', async () => {

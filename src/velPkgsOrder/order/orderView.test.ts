@@ -5,7 +5,6 @@ import {
   confirmText,
   confirmedAction,
   orderActions,
-  paidAmount,
   shipmentEntries,
   showsLogistics,
 } from './orderView';
@@ -43,21 +42,6 @@ describe('what each order status offers', () => {
 });
 
 describe('the amounts of the detail page', () => {
-  const paid = { payCash: 100, payAvailable: 500, payChange: 600, payCargo: 700, payRecharge: 800 };
-
-  it.each([
-    [1, 100],
-    [2, 100],
-    [20, 100],
-    [5, 500],
-    [6, 600],
-    [7, 700],
-    [8, 800],
-    [99, 500],
-  ])('pay type %i reads the paid amount %i', (payType, amount) => {
-    expect(paidAmount({ ...paid, payType })).toBe(amount);
-  });
-
   it('takes a used voucher deduction off the order amount, and only a used one', () => {
     expect(actualPayment({ payMoney: 10000, compoundFlag: true, payCompound: 2000 })).toBe(8000);
     expect(actualPayment({ payMoney: 10000, compoundFlag: false, payCompound: 2000 })).toBe(10000);

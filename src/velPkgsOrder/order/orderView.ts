@@ -60,24 +60,6 @@ export const ACTION_SUCCESS_TEXTS: Record<OrderRequestKey, string> = {
   revoke: '撤单成功',
 };
 
-type PaidSource = Pick<OrderRecord, 'payType' | 'payCash' | 'payAvailable' | 'payChange' | 'payCargo' | 'payRecharge'>;
-
-const PAID_FIELD: Record<number, keyof PaidSource> = {
-  1: 'payCash',
-  2: 'payCash',
-  20: 'payCash',
-  5: 'payAvailable',
-  6: 'payChange',
-  7: 'payCargo',
-  8: 'payRecharge',
-};
-
-/** The amount paid, in cents, read from the field of the order's pay type. */
-export function paidAmount(order: PaidSource): number {
-  const field = PAID_FIELD[Number(order.payType)] ?? 'payAvailable';
-  return Number(order[field]) || 0;
-}
-
 /** What the member pays in the end: the order amount less a voucher deduction that was used. */
 export function actualPayment(order: Pick<OrderRecord, 'payMoney' | 'compoundFlag' | 'payCompound'>): number {
   const amount = Number(order.payMoney) || 0;

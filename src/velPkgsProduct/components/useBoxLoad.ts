@@ -1,7 +1,8 @@
 import { ref } from 'vue';
 import { toastError } from '@/common/mixins';
 
-export type BoxLoadState = 'loading' | 'done' | 'error';
+/** `missing`: the page was opened without what to list, and asks the service nothing. */
+export type BoxLoadState = 'loading' | 'done' | 'error' | 'missing';
 
 /**
  * The load of a store page's list: `fetch` asks the service and keeps its answer; `state` is what
