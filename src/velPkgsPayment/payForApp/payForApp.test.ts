@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemberRecord } from '@contract/member';
 import { getWxAppletPay, ssoLogin } from '@/common/api/checkout';
+import { getOrderDetailById } from '@/common/api/order';
 import { useUserStore } from '@/store/user';
 import { exitMiniProgram, fake, requestPayment, setPaymentSettler, showModal, showToast } from '@/common/testing/platformFake';
 import { mountAndOpen, resetPaymentTest } from '../components/testing';
@@ -8,6 +9,7 @@ import PayForApp from './payForApp.vue';
 
 vi.mock('@/platform', () => import('@/common/testing/platformFake'));
 vi.mock('@/common/api/checkout', () => ({ ssoLogin: vi.fn(), getWxAppletPay: vi.fn(), settleSimulatedPayment: vi.fn() }));
+vi.mock('@/common/api/order', () => ({ getOrderDetailById: vi.fn() }));
 
 const member = { inviteCode: '100001', accessToken: 'fresh-token', nickName: '林晓' } as MemberRecord;
 const parameters = { appId: 'wx1', prepayId: 'wx_prepay_1', timeStamp: '1700000000', nonceStr: 'n0nce', signType: 'RSA', paySign: 's1gn' };
@@ -18,6 +20,7 @@ beforeEach(() => {
   resetPaymentTest();
   vi.mocked(ssoLogin).mockResolvedValue(member);
   vi.mocked(getWxAppletPay).mockResolvedValue(parameters);
+  vi.mocked(getOrderDetailById).mockResolvedValue({ payMoney: 27_800, compoundFlag: true, payCompound: 2_000 } as Awaited<ReturnType<typeof getOrderDetailById>>);
 });
 
 afterEach(() => {
@@ -36,9 +39,28 @@ describe('mini-program payment page', () => {
     expect(setPaymentSettler).toHaveBeenCalled();
     expect(requestPayment).toHaveBeenCalledWith({
       provider: 'wxpay',
-      orderInfo: { appId: 'wx1', timeStamp: '1700000000', nonceStr: 'n0nce', package: 'wx_prepay_1', signType: 'RSA', paySign: 's1gn' },
+      // The order's amount less its voucher deduction, for the pay sheet to show.
+      orderInfo: { appId: 'wx1', timeStamp: '1700000000', nonceStr: 'n0nce', package: 'wx_prepay_1', signType: 'RSA', paySign: 's1gn', total_fee: 25_800 },
     });
   });
+
+  it('still pays, without naming an amount, when the order cannot be read', async () => {
+    vi.mocked(getOrderDetailById).mockRejectedValue('网络请求异常');
+    await open();
+    expect(requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: expect.not.objectContaining({ total_fee: expect.anything() }) });
+  });
+
+  it.each([{ orderId: '41' }, { loginKey: 'k_123456789012345' }, { loginKey: ' ', orderId: '41' }])(
+    'opened with %o asks nothing and offers only the way back, handing back a failure',
+    async (query) => {
+      const page = await open(query);
+      expect(ssoLogin).not.toHaveBeenCalled();
+      expect(getWxAppletPay).not.toHaveBeenCalled();
+      expect(page.get('[data-test="pay-for-app-text"]').text()).toBe('缺少支付信息，无法发起支付');
+      await page.get('[data-test="pay-for-app-back"]').trigger('click');
+      expect(exitMiniProgram).toHaveBeenCalledWith('2');
+    },
+  );
 
   it.each([
     ['paid', () => Promise.resolve(), '支付成功', 'pay-for-app-paid', '1'],
