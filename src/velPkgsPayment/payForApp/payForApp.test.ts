@@ -50,7 +50,7 @@ describe('mini-program payment page', () => {
     expect(requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: expect.not.objectContaining({ total_fee: expect.anything() }) });
   });
 
-  it.each([{ orderId: '41' }, { loginKey: 'k_123456789012345' }, { loginKey: ' ', orderId: '41' }])(
+  it.each<Record<string, string>>([{ orderId: '41' }, { loginKey: 'k_123456789012345' }, { loginKey: ' ', orderId: '41' }])(
     'opened with %o asks nothing and offers only the way back, handing back a failure',
     async (query) => {
       const page = await open(query);
