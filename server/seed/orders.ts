@@ -96,7 +96,8 @@ async function place(ctx: Domain, demo: DemoOrder, at: number): Promise<number> 
 
 /** Runs one demo order through its life, each step at the time it happened. */
 async function live(ctx: Domain, demo: DemoOrder, now: number): Promise<void> {
-  const created = now - demo.daysAgo * DAY - 3 * HOUR;
+  // Unpaid orders expire after a day, so the demo's are hours old (in the order of their days).
+  const created = demo.stage === 'unpaid' ? now - (3 + 4 * demo.daysAgo) * HOUR : now - demo.daysAgo * DAY - 3 * HOUR;
   const orderId = await place(ctx, demo, created);
   const orders = ctx.store.orders;
   const placer = (await orders.byId(orderId))?.member_id ?? 0;

@@ -12,6 +12,7 @@ import { createPasswordHasher } from './domain/passwords';
 import { publishConfiguredRelease } from './domain/releases';
 import { noGateway, outboxGateway, type SmsGateway } from './domain/sms';
 import { registerErrorMapping } from './plugins/envelope';
+import { registerExpirySweep } from './plugins/expirySweep';
 import { registerLoginDecorators } from './plugins/login';
 import { requestLogFields } from './plugins/requestLog';
 import { registerSecurityHeaders } from './plugins/securityHeaders';
@@ -55,6 +56,8 @@ export interface BuildAppOptions {
   now?: () => number;
   /** Where SMS texts go; defaults to the outbox in development and to none in production. */
   smsGateway?: SmsGateway;
+  /** Cancel unpaid orders past their hold time on a timer (default); tests run the sweep themselves. */
+  expirySweep?: boolean;
   /** Further endpoints under `/vantorra/`, e.g. to exercise the shared machinery in tests. */
   extraEndpoints?: readonly Endpoint[];
 }
@@ -111,6 +114,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     registerErrorMapping(app);
     registerSecurityHeaders(app, settings);
     registerLoginDecorators(app);
+    if (options.expirySweep ?? true) registerExpirySweep(app, ctx);
     await registerCompression(app);
     await app.register(formbody, { bodyLimit: settings.bodyLimit });
 

@@ -126,7 +126,7 @@ export function readSettings(env: Record<string, string> = loadEnv(), { demo = f
     sessionTtlMs: 30 * DAY,
     loginLock: { maxFailures: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
     sms: { codeTtlMs: 10 * MINUTE, maxWrongEntries: 5, resendIntervalMs: MINUTE, dailyCap: 10, utcOffsetMinutes: 8 * 60 },
-    ordering: defaultOrderingSettings(production),
+    ordering: { ...defaultOrderingSettings(production), unpaidHoldMs: intSetting(env, 'VERDANIO_UNPAID_HOLD_MINUTES', 24 * 60) * MINUTE },
     shop: defaultShopSettings(),
   };
 }

@@ -141,4 +141,8 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
     version INTEGER NOT NULL CHECK (version >= 0)
   ) WITHOUT ROWID;
   `,
+  // The expiry sweep reads the oldest unpaid orders; a partial index keeps that a short walk.
+  `
+  CREATE INDEX orders_unpaid_oldest ON orders(created_at) WHERE status = 1;
+  `,
 ];

@@ -160,6 +160,13 @@ export function orderQueries(db: Db) {
     'UPDATE orders SET status = 2, paid_amount = ?, paid_at = ? WHERE id = ? AND status = 1',
   );
   const cancel = db.prepare<[number, number]>('UPDATE orders SET status = 5, closed_at = ? WHERE id = ? AND status = 1');
+  // Unpaid orders placed before the hold ended, except those a provider may still be paying.
+  const expiredUnpaid = db.prepare<[number, number, number], number>(
+    `SELECT o.id FROM orders o WHERE o.status = 1 AND o.created_at < ?
+       AND NOT EXISTS (SELECT 1 FROM provider_payments p WHERE p.order_id = o.id AND p.settled_at IS NULL AND p.expires_at > ?)
+     ORDER BY o.created_at ${limit('?')}`,
+    { pluck: true },
+  );
   const revoke = db.prepare<[number, number]>(
     'UPDATE orders SET status = 6, closed_at = ?, refunded_amount = paid_amount WHERE id = ? AND status = 2',
   );
@@ -225,6 +232,8 @@ export function orderQueries(db: Db) {
     // Each move names the status it leaves, so it happens at most once; they answer whether it did.
     markPaid: async (id: number, amount: number, at: number) => (await markPaid.run(amount, at, id)).changes === 1,
     cancel: async (id: number, at: number) => (await cancel.run(at, id)).changes === 1,
+    /** Up to `count` unpaid orders placed before `placedBefore` with no provider payment open at `now`, oldest first. */
+    expiredUnpaid: (placedBefore: number, now: number, count: number) => expiredUnpaid.all(placedBefore, now, count),
     revoke: async (id: number, at: number) => (await revoke.run(at, id)).changes === 1,
     receive: async (id: number, at: number) => (await receive.run(at, id)).changes === 1,
     ship: async (id: number, at: number) => (await ship.run(at, id)).changes === 1,

@@ -22,6 +22,10 @@ export function providerPaymentQueries(db: Db) {
     'UPDATE provider_payments SET settled_at = ?, outcome = ? WHERE token_hash = ? AND settled_at IS NULL',
   );
   const prune = db.prepare<[number]>('DELETE FROM provider_payments WHERE settled_at IS NULL AND expires_at < ?');
+  const openFor = db.prepare<[number, number], number>(
+    'SELECT 1 FROM provider_payments WHERE order_id = ? AND settled_at IS NULL AND expires_at > ?',
+    { pluck: true },
+  );
 
   return {
     insert: async (tokenHash: string, orderId: number, provider: Provider, amount: number, at: number, expiresAt: number) =>
@@ -29,6 +33,8 @@ export function providerPaymentQueries(db: Db) {
     byHash: (tokenHash: string) => byHash.get(tokenHash),
     /** Closes the hand-over with its outcome; answers false when it was closed before. */
     settle: async (tokenHash: string, outcome: 'paid' | 'failed', at: number) => (await settle.run(at, outcome, tokenHash)).changes === 1,
+    /** Whether a provider may still be paying the order: a hand-over of it is unsettled and unexpired at `now`. */
+    isOpenFor: async (orderId: number, now: number) => (await openFor.get(orderId, now)) !== undefined,
     /** Forgets hand-overs that ran out unused before `before`. */
     prune: async (before: number) => void (await prune.run(before)),
   };

@@ -5,7 +5,7 @@ import type { OrderRow } from '../db/orders';
 import type { Provider } from '../db/providerPayments';
 import type { Domain } from './context';
 import { PayType } from './orderingSettings';
-import { displayTime, payableOf, placedOrder } from './orders';
+import { closedUnpaid, displayTime, expireOrder, pastHold, payableOf, placedOrder } from './orders';
 import { checkPayPassword } from './payPassword';
 import { currencyOfPayType, isPayType } from './pricing';
 import { Refusal } from './refusal';
@@ -19,6 +19,7 @@ export const paymentTexts = {
   // One text for a token that never existed, belongs to another member or provider, or ran out.
   invalidHandOver: '支付信息无效或已过期，请重新发起支付',
   amountChanged: '订单金额已变更，请重新发起支付',
+  expired: '订单超时未支付，已自动取消，请重新下单',
 } as const;
 
 /** Whether this service itself may play the payment providers: never in production. */
@@ -26,9 +27,18 @@ export function providersSimulated(ctx: Domain): boolean {
   return !ctx.settings.production && ctx.settings.ordering.simulatedProviders;
 }
 
+/**
+ * One of the member's orders that can still be paid. An order past its hold time is cancelled
+ * right here rather than waiting for the sweep, so a payment can never outrun the expiry.
+ */
 async function unpaidOrder(ctx: Domain, memberId: number, orderId: number): Promise<OrderRow> {
   const order = await placedOrder(ctx, memberId, orderId);
+  if (order.status === OrderStatus.unpaid && pastHold(ctx, order)) {
+    await expireOrder(ctx, order.id);
+    throw new Refusal(paymentTexts.expired);
+  }
   if (order.status === OrderStatus.unpaid) return order;
+  if (closedUnpaid(ctx, order)) throw new Refusal(paymentTexts.expired);
   throw new Refusal(order.paid_at !== null ? paymentTexts.alreadyPaid : paymentTexts.notPayable);
 }
 

@@ -59,6 +59,13 @@ export interface OrderingSettings {
   /** A paid order can be revoked while it waits for shipment, up to this long after payment. */
   revokeWindowMs: number;
   /**
+   * How long an unpaid order holds its stock and vouchers; after that the service cancels it as
+   * a member's cancel would. An order with a provider payment still open waits for that payment.
+   */
+  unpaidHoldMs: number;
+  /** How often each instance looks for unpaid orders past their hold time. */
+  expirySweepMs: number;
+  /**
    * Whether this service itself plays the quick-pay, Alipay and WeChat providers (development and
    * demo). A production deployment connects real providers instead, and nothing here can mark an
    * order paid without money.
@@ -94,6 +101,8 @@ export function defaultOrderingSettings(production: boolean): OrderingSettings {
     alipayAppId: '2021004128637051',
     utcOffsetMinutes: 8 * 60,
     revokeWindowMs: 7 * DAY,
+    unpaidHoldMs: DAY,
+    expirySweepMs: MINUTE,
     simulatedProviders: !production,
   };
 }

@@ -204,12 +204,61 @@ function voucherBack(order: OrderRow): Posting[] {
 export async function cancelOrder(ctx: Domain, memberId: number, orderId: number): Promise<null> {
   await ctx.store.write(async () => {
     const order = await placedOrder(ctx, memberId, orderId);
-    if (!await ctx.store.orders.cancel(order.id, ctx.now())) throw new Refusal(orderTexts.notCancellable);
-    await releaseStock(ctx, order.id);
-    const postings = voucherBack(order);
-    if (postings.length > 0) await postToLedger(ctx, postings);
+    if (!await closeUnpaid(ctx, order)) throw new Refusal(orderTexts.notCancellable);
   });
   return null;
+}
+
+/**
+ * Cancels an unpaid order and gives back what it held (stock, vouchers), inside the caller's
+ * transaction. The move names the status it leaves, so however many callers race (a member's
+ * cancel, the sweeps of several instances) the goods go back once; answers whether this call
+ * was the one that moved it.
+ */
+async function closeUnpaid(ctx: Domain, order: OrderRow): Promise<boolean> {
+  if (!await ctx.store.orders.cancel(order.id, ctx.now())) return false;
+  await releaseStock(ctx, order.id);
+  const postings = voucherBack(order);
+  if (postings.length > 0) await postToLedger(ctx, postings);
+  return true;
+}
+
+/** Whether an unpaid order has held its goods for longer than the hold time allows. */
+export const pastHold = (ctx: Domain, order: Pick<OrderRow, 'created_at'>) => order.created_at + ctx.settings.ordering.unpaidHoldMs <= ctx.now();
+
+/** Whether a cancelled order was closed because nobody paid it in time (rather than by its member). */
+export const closedUnpaid = (ctx: Domain, order: Pick<OrderRow, 'status' | 'paid_at' | 'created_at' | 'closed_at'>) =>
+  order.status === ClosedStatus.cancelled && order.paid_at === null && order.closed_at !== null &&
+  order.closed_at >= order.created_at + ctx.settings.ordering.unpaidHoldMs;
+
+/**
+ * Cancels one order past its hold time, if it still is unpaid and no provider payment of it is
+ * open; answers whether this call cancelled it.
+ */
+export async function expireOrder(ctx: Domain, orderId: number): Promise<boolean> {
+  return ctx.store.write(async () => {
+    const order = await ctx.store.orders.byId(orderId);
+    if (!order || order.status !== OrderStatus.unpaid || !pastHold(ctx, order)) return false;
+    if (await ctx.store.providerPayments.isOpenFor(order.id, ctx.now())) return false;
+    return closeUnpaid(ctx, order);
+  });
+}
+
+/**
+ * Cancels every unpaid order past its hold time, a batch at a time, each in a transaction of
+ * its own so one slow order never holds the others up. Safe to run on several instances at
+ * once: each order's status move happens once. Answers how many this run cancelled.
+ */
+export async function expireUnpaidOrders(ctx: Domain, batch = 100): Promise<number> {
+  let cancelled = 0;
+  for (;;) {
+    const due = await ctx.store.orders.expiredUnpaid(ctx.now() - ctx.settings.ordering.unpaidHoldMs, ctx.now(), batch);
+    let moved = 0;
+    for (const id of due) if (await expireOrder(ctx, id)) moved += 1;
+    cancelled += moved;
+    // Another instance may have taken every order of this batch; then the next one is new ground.
+    if (due.length < batch || moved === 0) return cancelled;
+  }
 }
 
 /**

@@ -20,6 +20,7 @@ export async function buildTestApp(options: BuildAppOptions = {}): Promise<Fasti
     seed: true,
     passwordCost: testPasswordCost,
     clientDir: '/nonexistent',
+    expirySweep: false,
     ...options,
   });
 }
