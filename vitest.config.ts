@@ -10,6 +10,7 @@ export default mergeConfig(
       // Vant's ES build imports its CSS; let Vite transform it instead of Node.
       server: { deps: { inline: ['vant'] } },
       unstubGlobals: true,
+      reporters: ['default', './server/src/testing/engineReporter.ts'],
       projects: [
         {
           extends: true,

@@ -6,7 +6,8 @@ import type { MemberRecord } from '../contract/member';
 import { startService } from '../server/src/testing/startService';
 import { loginAs } from '../server/src/testing/testApp';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
-import { benchService, serviceTargets, type BudgetKind, type Measurement, type TargetResult } from './service';
+import { createDatabase, startCluster, type Cluster } from '../server/src/testing/postgresCluster';
+import { benchService, serviceTargets, type BudgetKind, type Measurement, type Target, type TargetResult } from './service';
 import { measureStartChain, type StartChain } from './startChain';
 
 const RATIO_BUDGET: Record<BudgetKind, number> = { read: 0.6, page: 0.3 };
@@ -15,6 +16,7 @@ const START_JS_BUDGET = 90 * 1024;
 const START_CSS_BUDGET = 40 * 1024;
 const LIGHTHOUSE_BUDGET = 95;
 const NAME_WIDTH = 72;
+const SCALING_GOAL = 1.6;
 
 function row(m: Measurement): string {
   return `${m.name.padEnd(NAME_WIDTH)} ${m.requestsPerSecond.toFixed(0).padStart(7)} req/s  p99 ${String(m.p99Ms).padStart(3)} ms  errors ${m.errors}`;
@@ -87,6 +89,43 @@ async function benchClient(dist: string): Promise<void> {
   }
 }
 
+const postgresRow = ({ measurement, ratio, answerProblem }: TargetResult) =>
+  `${row(measurement)}  ${ratio.toFixed(2)}×${answerProblem ? ` (answer: ${answerProblem})` : ''}`;
+
+/**
+ * The same targets on PostgreSQL (a throw-away cluster), served by one instance and then by two
+ * sharing the database and the load, as machines behind a load balancer would.
+ */
+async function benchPostgres(targets: readonly Target[]): Promise<void> {
+  let cluster: Cluster;
+  try {
+    cluster = await startCluster();
+  } catch (error) {
+    console.info(`\nPostgreSQL not measured: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  try {
+    const runs: { instances: number; bare: Measurement; results: TargetResult[] }[] = [];
+    for (const instances of [1, 2]) {
+      const databaseUrl = await createDatabase(cluster, `bench_${instances}`);
+      runs.push({ instances, ...(await benchService(targets, { databaseUrl, instances })) });
+    }
+    for (const run of runs) {
+      const who = run.instances === 1 ? 'one instance' : `${run.instances} instances sharing the load`;
+      console.info(['', `Service on PostgreSQL, ${who}, same load:`, row(run.bare), ...run.results.map(postgresRow)].join('\n'));
+    }
+    const [one, two] = runs;
+    const scaling = two.results.map((r, i) => {
+      const factor = r.measurement.requestsPerSecond / one.results[i].measurement.requestsPerSecond;
+      const goal = r.target.path.startsWith('product/list') ? `  (goal ≥ ${SCALING_GOAL}×: ${verdict(factor >= SCALING_GOAL)})` : '';
+      return `  ${r.measurement.name.padEnd(NAME_WIDTH)} ${factor.toFixed(2)}×${goal}`;
+    });
+    console.info(['', 'Two PostgreSQL instances against one:', ...scaling].join('\n'));
+  } finally {
+    await cluster.stop();
+  }
+}
+
 // `npm run bench -- client` measures only the built client; `npm run bench -- product/list cart`
 // only the service targets whose path holds one of the words.
 const words = process.argv.slice(2);
@@ -101,9 +140,10 @@ if (!clientOnly) {
   const { bare, results } = await benchService(targets);
   console.info(
     [
-      `Service on loopback, 10 connections, no pipelining; median of 3 alternating 3 s runs (p99: worst run; p99 budget ≤ ${P99_BUDGET_MS} ms):`,
+      `Service on SQLite, loopback, 10 connections, no pipelining; median of 3 alternating 3 s runs (p99: worst run; p99 budget ≤ ${P99_BUDGET_MS} ms):`,
       row(bare),
       ...results.map(resultRow),
     ].join('\n'),
   );
+  await benchPostgres(targets);
 }

@@ -66,9 +66,10 @@ interface Targets {
   stop: () => void;
 }
 
-async function startTargets(): Promise<Targets> {
+async function startTargets(databaseUrl?: string): Promise<Targets> {
   const child = spawn(process.execPath, ['--import', 'tsx', new URL('./targets.ts', import.meta.url).pathname], {
     stdio: ['pipe', 'pipe', 'inherit'],
+    env: databaseUrl ? { ...process.env, VERDANIO_BENCH_DATABASE_URL: databaseUrl } : process.env,
   });
   const lines = createInterface({ input: child.stdout });
   const first = await new Promise<string>((resolve, reject) => {
@@ -106,25 +107,54 @@ async function answerProblem(url: string, headers: Record<string, string>, rows:
   return list.length === rows ? '' : `${list.length} rows instead of ${rows}`;
 }
 
+/** The same load spread over several instances at once, its connections shared out among them. */
+async function measureSpread(name: string, urls: readonly string[], headers: Record<string, string>, duration = DURATION_S): Promise<Measurement> {
+  if (urls.length === 1) return measure(name, urls[0], headers, duration);
+  const share = CONNECTIONS / urls.length;
+  const runs = await Promise.all(
+    urls.map((url) => autocannon({ url, headers, connections: share, pipelining: 1, duration })),
+  );
+  return {
+    name,
+    requestsPerSecond: runs.reduce((sum, r) => sum + r.requests.average, 0),
+    p99Ms: Math.max(...runs.map((r) => r.latency.p99)),
+    errors: runs.reduce((sum, r) => sum + r.errors + r.timeouts + r.non2xx, 0),
+  };
+}
+
+export interface BenchOptions {
+  /** PostgreSQL instead of a fresh SQLite file; the database is seeded by the first instance. */
+  databaseUrl?: string;
+  /** Service processes on that database, each loaded with its share of the connections. */
+  instances?: number;
+}
+
 /**
  * Each target through the whole stack (signature, login, validation, envelope, database) against
- * a bare Fastify JSON route, all served on loopback by one child process. They alternate over a
+ * a bare Fastify JSON route, all served on loopback by child processes. They alternate over a
  * few rounds and the median counts, so a burst of machine noise does not decide a ratio.
  */
-export async function benchService(targets: readonly Target[] = serviceTargets): Promise<{ bare: Measurement; results: TargetResult[] }> {
-  const servers = await startTargets();
+export async function benchService(
+  targets: readonly Target[] = serviceTargets,
+  options: BenchOptions = {},
+): Promise<{ bare: Measurement; results: TargetResult[] }> {
+  const first = await startTargets(options.databaseUrl);
+  const all = [first];
   try {
+    // Further instances start once the first has seeded the shared database.
+    for (let i = 1; i < (options.instances ?? 1); i += 1) all.push(await startTargets(options.databaseUrl));
+    const servers = first;
     // A fresh signature for every run: it stays valid for minutes, far longer than one run.
     const headersOf = (target: Target) => signedHeaders({ token: target.member ? servers.tokens[target.member] : '' });
-    const urlOf = (target: Target) => `${servers.service}/vantorra/${target.path}`;
-    const problems = await Promise.all(targets.map((t) => answerProblem(urlOf(t), headersOf(t), t.rows)));
+    const urlsOf = (target: Target) => all.map((instance) => `${instance.service}/vantorra/${target.path}`);
+    const problems = await Promise.all(targets.map((t) => answerProblem(urlsOf(t)[all.length - 1], headersOf(t), t.rows)));
     await measure('warm-up', servers.bare, {}, 2);
-    for (const target of targets) await measure('warm-up', urlOf(target), headersOf(target), 2);
+    for (const target of targets) await measureSpread('warm-up', urlsOf(target), headersOf(target), 2);
     const bareRuns: Measurement[] = [];
     const targetRuns: Measurement[][] = targets.map(() => []);
     for (let round = 0; round < ROUNDS; round += 1) {
       bareRuns.push(await measure('bare', servers.bare));
-      for (const [i, target] of targets.entries()) targetRuns[i].push(await measure(target.path, urlOf(target), headersOf(target)));
+      for (const [i, target] of targets.entries()) targetRuns[i].push(await measureSpread(target.path, urlsOf(target), headersOf(target)));
     }
     const bare = combine('bare Fastify JSON route', bareRuns);
     const results = targets.map((target, i) => {
@@ -134,6 +164,6 @@ export async function benchService(targets: readonly Target[] = serviceTargets):
     });
     return { bare, results };
   } finally {
-    servers.stop();
+    for (const instance of all) instance.stop();
   }
 }

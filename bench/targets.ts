@@ -4,7 +4,8 @@ import { startService } from '../server/src/testing/startService';
 
 /**
  * Runs in its own process so the load generator does not share the servers' thread: a bare
- * Fastify JSON route and the service with a fresh seeded database. Prints their addresses and a
+ * Fastify JSON route and the service with a fresh seeded database (SQLite), or on the PostgreSQL
+ * database of `VERDANIO_BENCH_DATABASE_URL`, which several of these processes may share. Prints their addresses and a
  * login token of each demo member the bench reads as one JSON line, and stops when its parent
  * closes stdin.
  */
@@ -13,7 +14,8 @@ const BENCH_MEMBERS = ['100001', '100002'];
 const bare = Fastify();
 bare.get('/bare', async () => ({ hello: 'world' }));
 await bare.listen({ port: 0, host: '127.0.0.1' });
-const service = await startService();
+const databaseUrl = process.env.VERDANIO_BENCH_DATABASE_URL;
+const service = await startService(databaseUrl ? { databaseUrl } : {});
 const ctx = service.app.domain;
 const tokens: Record<string, string> = {};
 for (const inviteCode of BENCH_MEMBERS) {

@@ -1,6 +1,6 @@
 import type { Db } from './database';
 import type { BindArgs } from './port';
-import { contains, jsonRows, limit } from './sql';
+import { contains, countedPage, jsonRows, limit } from './sql';
 
 export interface CategoryRow {
   id: number;
@@ -106,19 +106,16 @@ export function catalogueQueries(db: Db) {
     'SELECT * FROM categories WHERE parent_id = ? AND visible = 1 ORDER BY sort, id',
   );
   const categoryById = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE id = ? AND visible = 1');
-  const countInCategory = db.prepare<[number], number>(`
-    SELECT COUNT(*) FROM product_categories pc JOIN products p ON p.id = pc.product_id
-    WHERE pc.category_id = ? AND p.on_sale = 1`, { pluck: true });
-  const pageInCategory = db.prepare<[number, number, number], string>(`
-    SELECT ${summaryRows.select(db.engine)} FROM product_categories pc JOIN products p ON p.id = pc.product_id
-    WHERE pc.category_id = ? AND p.on_sale = 1
-    ORDER BY pc.sort, pc.product_id ${limit('?', '?')}`, { pluck: true });
-  const countMatching = db.prepare<{ key: string }, number>(
-    `SELECT COUNT(*) FROM products p WHERE p.on_sale = 1 AND ${MATCHES}`, { pluck: true }
-  );
-  const pageMatching = db.prepare<{ key: string; limit: number; offset: number }, string>(`
-    SELECT ${summaryRows.select(db.engine)} FROM products p WHERE p.on_sale = 1 AND ${MATCHES}
-    ORDER BY p.sort, p.id ${limit('@limit', '@offset')}`, { pluck: true });
+  const inCategory = countedPage<ProductSummaryRow, { category: number }>(db, summaryRows, {
+    from: 'product_categories pc JOIN products p ON p.id = pc.product_id',
+    where: 'pc.category_id = @category AND p.on_sale = 1',
+    orderBy: 'pc.sort, pc.product_id',
+  });
+  const matching = countedPage<ProductSummaryRow, { key: string }>(db, summaryRows, {
+    from: 'products p',
+    where: `p.on_sale = 1 AND ${MATCHES}`,
+    orderBy: 'p.sort, p.id',
+  });
   const productById = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?');
   const pictures = db.prepare<[number], string>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort', { pluck: true });
   const firstCategoryOf = db.prepare<[number], { category_id: number }>(
@@ -165,16 +162,9 @@ export function catalogueQueries(db: Db) {
     subCategories: (parentId: number) => subCategories.all(parentId),
     categoryById: (id: number) => categoryById.get(id),
     /** A page of a category's products on sale, in the category's order. */
-    async productsInCategory(categoryId: number, limit: number, offset: number) {
-      return {
-        total: (await countInCategory.get(categoryId)) ?? 0,
-        rows: summaryRows.parse(await pageInCategory.all(categoryId, limit, offset)),
-      };
-    },
+    productsInCategory: (categoryId: number, limit: number, offset: number) => inCategory({ category: categoryId, limit, offset }),
     /** A page of the products on sale whose name or description holds `key` (any case). */
-    async productsMatching(key: string, limit: number, offset: number) {
-      return { total: (await countMatching.get({ key })) ?? 0, rows: summaryRows.parse(await pageMatching.all({ key, limit, offset })) };
-    },
+    productsMatching: (key: string, limit: number, offset: number) => matching({ key, limit, offset }),
     /** A product whether on sale or not: a shared link to a withdrawn product still opens. */
     productById: (id: number) => productById.get(id),
     pictures: (productId: number) => pictures.all(productId),

@@ -98,7 +98,9 @@ export async function appliedSteps(db: Db): Promise<number> {
 
 /**
  * After rows were written with ids of their own (the demo data does), moves PostgreSQL's id
- * generators past the highest id, so the next generated id is free; SQLite needs nothing.
+ * generators past the highest id, so the next generated id is free; SQLite needs nothing. A
+ * generator only ever moves forward, and only where a table holds an id it never handed out,
+ * so instances doing this while others insert never hand out an id twice.
  */
 export async function alignGeneratedIds(db: Db): Promise<void> {
   if (!(db instanceof PostgresDb)) return;
@@ -113,7 +115,8 @@ export async function alignGeneratedIds(db: Db): Promise<void> {
     // Names come from the catalogue, not from input; quoted as identifiers all the same.
     const name = `"${table.replace(/"/g, '""')}"`;
     await db.exec(
-      `SELECT setval(pg_get_serial_sequence('${name.replace(/'/g, "''")}', 'id'), GREATEST((SELECT MAX(id) FROM ${name}), 1), (SELECT MAX(id) FROM ${name}) IS NOT NULL)`,
+      `SELECT setval(s, m) FROM (SELECT pg_get_serial_sequence('${name.replace(/'/g, "''")}', 'id') AS s, (SELECT MAX(id) FROM ${name}) AS m) x
+       WHERE m > COALESCE(pg_sequence_last_value(s::regclass), 0)`,
     );
   }
 }

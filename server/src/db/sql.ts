@@ -1,4 +1,4 @@
-import type { Engine } from './port';
+import type { BindArgs, Db, Engine } from './port';
 
 /**
  * Pieces of SQL text the query groups share: where the two engines spell a thing differently,
@@ -55,4 +55,42 @@ export function jsonRows<R extends object>(expressions: { readonly [K in keyof R
       return rows;
     },
   };
+}
+
+type JsonRows<R extends object> = ReturnType<typeof jsonRows<R>>;
+
+/**
+ * A page of a list with the count of the whole list, read with `@limit` and `@offset` besides
+ * the list's own named values. SQLite reads both in turn (in process, each costs microseconds);
+ * PostgreSQL answers both in one round trip, the page's rows joined into one text in page order.
+ * `from`, `where` and `orderBy` are fixed SQL of the query group, never input.
+ */
+export function countedPage<R extends object, P extends object>(
+  db: Db,
+  rows: JsonRows<R>,
+  parts: { from: string; where: string; orderBy: string },
+) {
+  type Params = P & { limit: number; offset: number };
+  const { from, where, orderBy } = parts;
+  if (db.engine === 'postgres') {
+    const both = db.prepare<Params, { total: number; rows: string | null }>(`
+      SELECT (SELECT COUNT(*) FROM ${from} WHERE ${where}) AS total,
+        (SELECT string_agg(t, ',' ORDER BY n) FROM (
+          SELECT ${rows.select(db.engine)} AS t, row_number() OVER (ORDER BY ${orderBy}) AS n
+          FROM ${from} WHERE ${where} ORDER BY ${orderBy} ${limit('@limit', '@offset')}
+        ) page) AS rows`);
+    return async (params: Params) => {
+      const found = (await both.get(...([params] as BindArgs<Params>)))!;
+      return { total: found.total, rows: rows.parse(found.rows ? [found.rows] : []) };
+    };
+  }
+  const count = db.prepare<P, number>(`SELECT COUNT(*) FROM ${from} WHERE ${where}`, { pluck: true });
+  const page = db.prepare<Params, string>(
+    `SELECT ${rows.select(db.engine)} FROM ${from} WHERE ${where} ORDER BY ${orderBy} ${limit('@limit', '@offset')}`,
+    { pluck: true },
+  );
+  return async (params: Params) => ({
+    total: (await count.get(...([params] as unknown as BindArgs<P>))) ?? 0,
+    rows: rows.parse(await page.all(...([params] as BindArgs<Params>))),
+  });
 }

@@ -6,7 +6,7 @@ import { productDefaults } from '../../seed/catalogue';
 import { memberIdOf, tokenOf } from './testApp';
 
 /** A product on sale with plenty of stock; override what a test is about. */
-export function addProduct(app: FastifyInstance, overrides: Partial<NewProduct> = {}): Promise<number> {
+export function addProduct(app: Pick<FastifyInstance, 'domain'>, overrides: Partial<NewProduct> = {}): Promise<number> {
   const row: NewProduct = {
     ...productDefaults,
     name: '测试商品',
@@ -45,7 +45,7 @@ export interface DirectOrder {
  * An unpaid order of one product bought at once, placed straight through the domain: fast enough
  * for hundreds, and no route under test stands in between.
  */
-export function placeOrder(app: FastifyInstance, by: { memberId: number; shopType?: number }, order: DirectOrder): Promise<OrderAddResult> {
+export function placeOrder(app: Pick<FastifyInstance, 'domain'>, by: { memberId: number; shopType?: number }, order: DirectOrder): Promise<OrderAddResult> {
   return createOrder(app.domain, { id: by.memberId, inviteCode: '', memberType: 0, shopType: by.shopType ?? 0 }, {
     products: [{ productId: order.productId, quantity: order.quantity ?? 1, actId: '' }],
     proxyFlag: false,

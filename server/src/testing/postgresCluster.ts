@@ -124,3 +124,16 @@ function postgresUser(): { uid: number; gid: number } {
   if (id.status !== 0) throw new Error('running as root needs the `postgres` user of the postgresql package');
   return { uid: Number(id.stdout.trim()), gid: Number(group.stdout.trim()) };
 }
+
+/** A new, empty database of the cluster; answers its address. */
+export async function createDatabase(cluster: Cluster, name: string): Promise<string> {
+  if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`not a plain database name: ${name}`);
+  const client = new pg.Client({ connectionString: cluster.url });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  return cluster.urlOf(name);
+}

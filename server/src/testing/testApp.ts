@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { MemberRecord } from '../../../contract/member';
 import { buildApp, type BuildAppOptions } from '../app';
+import { openDatabase, type DatabaseLocation } from '../db/database';
 import { createStore } from '../db/store';
 import type { Domain } from '../domain/context';
 import { createPasswordHasher } from '../domain/passwords';
@@ -74,11 +75,14 @@ export function form(fields: Record<string, string>): Call {
 }
 
 /** The domain alone on a database of its own, for tests below the routes. SMS texts are kept in `sent`. */
-export async function createTestDomain(overrides: Partial<Settings> = {}): Promise<Domain & { sent: { phone: string; text: string }[] }> {
+export async function createTestDomain(
+  overrides: Partial<Settings> = {},
+  location?: DatabaseLocation,
+): Promise<Domain & { sent: { phone: string; text: string }[] }> {
   const sent: { phone: string; text: string }[] = [];
   return {
     settings: { ...loadSettings(undefined, { demo: true }), ...overrides },
-    store: createStore(await openTestDatabase()),
+    store: createStore(location ? await openDatabase(location) : await openTestDatabase()),
     now: () => Date.now(),
     passwords: createPasswordHasher(testPasswordCost),
     sms: { deliver: (phone, text) => void sent.push({ phone, text }) },

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OrderAddResult, SsoLoginKeyResult } from '../../contract/checkout';
+import { adHocSql } from './db/port';
+import type { Domain } from './domain/context';
+import { balancesOf } from './domain/wallet';
+import { startInstance, type Instance } from './testing/instances';
+import { addProduct, placeOrder } from './testing/orderFixtures';
+import { signedHeaders } from './testing/signedHeaders';
+import { createTestDomain, md5, type Answer } from './testing/testApp';
+import { freshTestDatabase, testEngine } from './testing/testDatabase';
+
+/**
+ * Two service processes on one PostgreSQL database, as behind a load balancer: whatever one
+ * instance does, the other must see at once, and money rules hold across both.
+ */
+describe.runIf(testEngine === 'postgres')('two instances on one database', () => {
+  let instances: Instance[] = [];
+  let ctx: Domain;
+  let token = '';
+  let memberId = 0;
+  let addressId = 0;
+
+  beforeAll(async () => {
+    const location = await freshTestDatabase();
+    // Both start on the empty database at once: they migrate and seed it once between them.
+    instances = await Promise.all([startInstance(location.databaseUrl!), startInstance(location.databaseUrl!)]);
+    ctx = await createTestDomain({}, location);
+    const login = await call(instances[0], 'login', '', { username: '100001', password: md5('123456') });
+    token = (login.data as { accessToken: string }).accessToken;
+    memberId = (await ctx.store.members.byInviteCode('100001'))!.id;
+    addressId = (await ctx.store.addresses.defaultOf(memberId))!.id;
+  }, 60_000);
+  afterAll(async () => {
+    await Promise.all(instances.map((instance) => instance.stop()));
+    await ctx?.store.db.close();
+  });
+
+  async function call(instance: Instance, path: string, accessToken: string, fields: Record<string, string | number> = {}): Promise<Answer> {
+    const response = await fetch(`${instance.url}/vantorra/${path}`, {
+      method: 'POST',
+      headers: { ...signedHeaders({ token: accessToken }), 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    });
+    return (await response.json()) as Answer;
+  }
+
+  const unpaidOrder = async (price: number): Promise<OrderAddResult> =>
+    placeOrder({ domain: ctx }, { memberId }, { productId: await addProduct({ domain: ctx }, { price }), payType: 5, addressId });
+  const pay = (i: number, orderId: number) => call(instances[i % 2], 'order/pay', token, { orderId, payType: 5, payPassword: md5('666666') });
+  const ledgerRows = (ref?: string) =>
+    adHocSql.all<{ amount: number; balance_after: number }>(
+      ctx.store.db,
+      `SELECT amount, balance_after FROM wallet_ledger WHERE member_id = ? AND kind = 'orderPay'${ref ? ' AND ref = ?' : ''}`,
+      ...(ref ? [memberId, ref] : [memberId]),
+    );
+
+  it('seeded the demo data once although both started on the empty database', async () => {
+    expect(await adHocSql.get(ctx.store.db, "SELECT COUNT(*) AS n FROM members WHERE invite_code = '100001'")).toEqual({ n: 1 });
+    expect(await adHocSql.get(ctx.store.db, 'SELECT COUNT(*) AS n FROM seed_steps')).toEqual(
+      await adHocSql.get(ctx.store.db, 'SELECT COUNT(DISTINCT name) AS n FROM seed_steps'),
+    );
+  });
+
+  it('charges once for 50 parallel payments of one order split between the instances', async () => {
+    const order = await unpaidOrder(5_000);
+    const before = (await balancesOf(ctx, memberId))[1];
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => pay(i, order.orderId)));
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(1);
+    expect(answers.filter((a) => a.code !== 0).map((a) => a.message)).toEqual(Array(49).fill('订单已支付，请勿重复支付'));
+    expect(await ledgerRows(order.orderCode)).toHaveLength(1);
+    expect((await balancesOf(ctx, memberId))[1]).toBe(before - order.totalMoney);
+  }, 60_000);
+
+  it('never overdraws with 200 parallel payments of different orders on both instances; the ledger adds up', async () => {
+    const orders: OrderAddResult[] = [];
+    for (let i = 0; i < 200; i += 1) orders.push(await unpaidOrder(9_000));
+    const before = (await balancesOf(ctx, memberId))[1];
+    const due = orders[0].totalMoney;
+    const answers = await Promise.all(orders.map((order, i) => pay(i, order.orderId)));
+    const paid = answers.filter((a) => a.code === 0).length;
+    expect(paid).toBe(Math.floor(before / due));
+    expect(answers.filter((a) => a.code !== 0).every((a) => a.message === '零钱余额不足')).toBe(true);
+    const after = (await balancesOf(ctx, memberId))[1];
+    expect(after).toBe(before - paid * due);
+    const rows = await ledgerRows();
+    expect(rows.every((r) => r.balance_after >= 0)).toBe(true);
+    expect(await ctx.store.wallet.ledgerSum(memberId, 1)).toBe(after);
+  }, 120_000);
+
+  it('accepts a login key issued by one instance once, at the other', async () => {
+    const key = (await call(instances[0], 'sso/getLoginKey', token)).data as SsoLoginKeyResult;
+    const uses = await Promise.all([0, 1, 1].map((i) => call(instances[i], `ssoLogin/${key.ssoLoginKey}`, '')));
+    // Sent to both at once, exactly one use logs in; the answer carries a working login.
+    expect(uses.filter((a) => a.code === 0)).toHaveLength(1);
+    expect(uses.filter((a) => a.code === 1)).toHaveLength(2);
+    const fresh = uses.find((a) => a.code === 0)!.data as { accessToken: string };
+    expect((await call(instances[0], 'sso/getLoginKey', fresh.accessToken)).code).toBe(0);
+  });
+});
