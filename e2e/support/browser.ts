@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './chromium';
 import { watchConsole } from './console';
+import { watchScreens } from './gallery';
 import { projectRoot } from '../../config/env';
 
 /** The phone the journeys run on. */
@@ -45,6 +46,7 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
   });
   watchConsole(context);
+  await watchScreens(context);
   return context;
 }
 
