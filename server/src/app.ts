@@ -104,6 +104,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
         ? { level: 'info', redact: ['req.headers.authsign', 'req.headers["x-access-token"]'], serializers: { req: requestLogFields } }
         : false,
       bodyLimit: settings.bodyLimit,
+      trustProxy: settings.trustProxy,
       routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
     });
     app.decorate('domain', ctx);

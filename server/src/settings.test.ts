@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { developmentEnv } from '../../config/env';
 import { buildApp } from './app';
-import { loadSettings, secretNames, SettingsError } from './settings';
+import { loadSettings, secretNames, SettingsError, trustProxyOf } from './settings';
 
 const productionSecrets: Record<(typeof secretNames)[number], string> = {
   VERDANIO_SIGN_SALT: '9'.repeat(32),
@@ -50,5 +50,17 @@ describe('settings', () => {
     ['a port that is not a number', { PORT: 'eighty' }, /PORT/],
   ])('refuses %s', (_case, change, message) => {
     expect(() => loadSettings({ ...developmentEnv, ...change }, demo)).toThrow(message);
+  });
+});
+
+describe('trustProxyOf', () => {
+  it.each([
+    ['', false],
+    ['false', false],
+    ['true', true],
+    ['2', 2],
+    ['10.0.0.1, 192.168.0.0/16', ['10.0.0.1', '192.168.0.0/16']],
+  ])('reads %j', (raw, trusted) => {
+    expect(trustProxyOf(raw)).toEqual(trusted);
   });
 });

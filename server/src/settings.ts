@@ -41,7 +41,16 @@ export interface Settings {
   /** How far a request signature's time may lie from the service clock, either way. */
   signatureWindowMs: number;
   sessionTtlMs: number;
-  loginLock: { maxFailures: number; windowMs: number; lockMs: number };
+  /**
+   * Wrong passwords lock an account name for the source they came from at `maxFailures`, and
+   * for everyone at `accountMaxFailures`, each within `windowMs`, for `lockMs`.
+   */
+  loginLock: { maxFailures: number; accountMaxFailures: number; windowMs: number; lockMs: number };
+  /**
+   * Which proxies in front of the service to believe about the client's address (Fastify's
+   * `trustProxy`): none by default, so a client cannot name its own source.
+   */
+  trustProxy: boolean | number | string[];
   sms: {
     codeTtlMs: number;
     maxWrongEntries: number;
@@ -79,6 +88,15 @@ export class SettingsError extends Error {
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
+
+/** `VERDANIO_TRUST_PROXY`: empty (trust none), `true`, a number of hops, or addresses and ranges separated by commas. */
+export function trustProxyOf(raw: string): boolean | number | string[] {
+  const text = raw.trim();
+  if (text === '' || text === 'false') return false;
+  if (text === 'true') return true;
+  if (/^\d{1,2}$/.test(text)) return Number(text);
+  return text.split(',').map((part) => part.trim()).filter(Boolean);
+}
 
 function intSetting(env: Record<string, string>, name: string, fallback: number): number {
   const raw = env[name];
@@ -124,7 +142,8 @@ export function readSettings(env: Record<string, string> = loadEnv(), { demo = f
     bodyLimit: 256 * 1024,
     signatureWindowMs: 5 * MINUTE,
     sessionTtlMs: 30 * DAY,
-    loginLock: { maxFailures: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
+    loginLock: { maxFailures: 5, accountMaxFailures: 20, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
+    trustProxy: trustProxyOf(env.VERDANIO_TRUST_PROXY ?? ''),
     sms: { codeTtlMs: 10 * MINUTE, maxWrongEntries: 5, resendIntervalMs: MINUTE, dailyCap: 10, utcOffsetMinutes: 8 * 60 },
     ordering: { ...defaultOrderingSettings(production), unpaidHoldMs: intSetting(env, 'VERDANIO_UNPAID_HOLD_MINUTES', 24 * 60) * MINUTE },
     shop: defaultShopSettings(),

@@ -51,52 +51,83 @@ function decoyHash(ctx: Domain): Promise<string> {
   return hash;
 }
 
+/** One window of wrong passwords: its row in the throttle table and how many it allows. */
+interface LoginWindow {
+  key: string;
+  max: number;
+}
+
 /**
- * Counts this attempt against the account before the slow check, so that parallel guesses
- * cannot all slip in under the limit, and answers which attempt of the window it is. Throws the
- * lock refusal while the account is locked.
+ * The two windows an attempt counts in: the account name from this source, so a stranger's
+ * guesses lock out only the stranger, and the account name from anywhere, at a higher count,
+ * so guesses spread over many sources still run out. The prefixes keep a typed-in name from
+ * ever reading as another window's key.
  */
-async function admitAttempt(ctx: Domain, account: string): Promise<number> {
-  const { maxFailures, windowMs } = ctx.settings.loginLock;
+function loginWindows(ctx: Domain, account: string, source: string): LoginWindow[] {
+  const { maxFailures, accountMaxFailures } = ctx.settings.loginLock;
+  return [
+    { key: `s:${JSON.stringify([source, account])}`, max: maxFailures },
+    { key: `a:${account}`, max: accountMaxFailures },
+  ];
+}
+
+const lockedRefusal = (ms: number) => new Refusal(loginTexts.locked(Math.ceil(ms / 60_000)));
+
+/**
+ * Counts this attempt in each window before the slow check, so that parallel guesses cannot
+ * all slip in under a limit, and answers which attempt of each window it is. Throws the lock
+ * refusal while either window is locked or used up.
+ */
+async function admitAttempt(ctx: Domain, windows: readonly LoginWindow[]): Promise<number[]> {
+  const { windowMs, lockMs } = ctx.settings.loginLock;
   const now = ctx.now();
   return ctx.store.write(async () => {
     const throttle = ctx.store.loginThrottle;
     await throttle.prune(now - windowMs);
-    const row = await throttle.get(account);
-    if (row && row.locked_until > now) throw new Refusal(loginTexts.locked(Math.ceil((row.locked_until - now) / 60_000)));
-    const fresh = !row || row.window_start <= now - windowMs;
-    const failures = fresh ? 0 : row.failures;
-    if (failures >= maxFailures) throw new Refusal(loginTexts.locked(Math.ceil(ctx.settings.loginLock.lockMs / 60_000)));
-    await throttle.put({ account, failures: failures + 1, window_start: fresh ? now : row.window_start, locked_until: 0 });
-    return failures + 1;
+    const attempts: number[] = [];
+    for (const { key, max } of windows) {
+      const row = await throttle.get(key);
+      if (row && row.locked_until > now) throw lockedRefusal(row.locked_until - now);
+      const fresh = !row || row.window_start <= now - windowMs;
+      const failures = fresh ? 0 : row.failures;
+      if (failures >= max) throw lockedRefusal(lockMs);
+      await throttle.put({ account: key, failures: failures + 1, window_start: fresh ? now : row.window_start, locked_until: 0 });
+      attempts.push(failures + 1);
+    }
+    return attempts;
   });
 }
 
-/** Locks the account when this failed attempt was the last one allowed; answers whether it did. */
-async function recordFailure(ctx: Domain, account: string, attempt: number): Promise<boolean> {
-  const { maxFailures, lockMs } = ctx.settings.loginLock;
-  if (attempt < maxFailures) return false;
+/** Locks each window whose last allowed attempt this failure was; answers whether any was. */
+async function recordFailure(ctx: Domain, windows: readonly LoginWindow[], attempts: readonly number[]): Promise<boolean> {
+  const full = windows.filter((window, i) => attempts[i] >= window.max);
+  if (full.length === 0) return false;
   await ctx.store.write(async () => {
-    const row = await ctx.store.loginThrottle.get(account);
-    if (row) await ctx.store.loginThrottle.put({ ...row, locked_until: ctx.now() + lockMs });
+    for (const { key } of full) {
+      const row = await ctx.store.loginThrottle.get(key);
+      if (row) await ctx.store.loginThrottle.put({ ...row, locked_until: ctx.now() + ctx.settings.loginLock.lockMs });
+    }
   });
   return true;
 }
 
 /**
  * Password login. An unknown account and a wrong password get the same answer, and both count
- * towards locking that account name.
+ * towards locking that account name, for `source` (the client's address) and for everyone.
  */
-export async function login(ctx: Domain, request: { username: string; password: string }): Promise<MemberRecord> {
+export async function login(ctx: Domain, request: { username: string; password: string }, source = ''): Promise<MemberRecord> {
   const account = request.username;
-  const attempt = await admitAttempt(ctx, account);
+  const windows = loginWindows(ctx, account, source);
+  const attempts = await admitAttempt(ctx, windows);
   const member = await ctx.store.members.byInviteCode(account);
   const matches = await ctx.passwords.verify(request.password, member?.password_hash ?? (await decoyHash(ctx)));
   if (!member || !matches) {
-    const locked = await recordFailure(ctx, account, attempt);
-    throw new Refusal(locked ? loginTexts.locked(Math.ceil(ctx.settings.loginLock.lockMs / 60_000)) : loginTexts.wrongCredentials);
+    const locked = await recordFailure(ctx, windows, attempts);
+    throw locked ? lockedRefusal(ctx.settings.loginLock.lockMs) : new Refusal(loginTexts.wrongCredentials);
   }
-  await ctx.store.loginThrottle.clear(account);
+  await ctx.store.write(async () => {
+    for (const { key } of windows) await ctx.store.loginThrottle.clear(key);
+  });
   const accessToken = await openSession(ctx, member.id);
   return { ...memberProfile(ctx, member), accessToken };
 }

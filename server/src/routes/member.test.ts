@@ -129,6 +129,48 @@ describe('login lock', () => {
   });
 });
 
+describe('login lock by source', () => {
+  const locked = '密码错误次数过多，账号已锁定，请15分钟后再试';
+  const from = (remoteAddress: string, password: string) =>
+    call(app, 'POST', 'login', { ...form({ username: '100002', password: md5(password) }), remoteAddress });
+
+  it('locks out the source that guessed, and lets the member in from their own', async () => {
+    for (let i = 0; i < 5; i += 1) await from('203.0.113.7', 'wrong1');
+    expect((await from('203.0.113.7', '123456')).body.message).toBe(locked);
+    expect((await from('198.51.100.20', '123456')).body.code).toBe(0);
+  });
+
+  it('locks the account for everyone once guesses from many sources reach the higher count', async () => {
+    for (let i = 0; i < 20; i += 1) await from(`203.0.113.${i % 4}`, 'wrong1');
+    expect((await from('198.51.100.20', '123456')).body.message).toBe(locked);
+    vi.setSystemTime(Date.now() + 15 * MINUTE);
+    expect((await from('198.51.100.20', '123456')).body.code).toBe(0);
+  });
+
+  it('holds both limits against parallel bursts from several sources', async () => {
+    const sources = ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4', '203.0.113.5', '203.0.113.6'];
+    const answers = await Promise.all(sources.flatMap((source) => Array.from({ length: 6 }, () => from(source, 'wrong1'))));
+    const verified = answers.filter((a) => a.body.message === '账号或密码错误').length;
+    // Each source gets at most four plain refusals before its fifth locks it, and all of them
+    // together stop at the account-wide count.
+    expect(verified).toBeLessThanOrEqual(19);
+    expect((await from('198.51.100.20', '123456')).body.message).toBe(locked);
+  });
+
+  it('believes a forwarded address only from a proxy it was told to trust', async () => {
+    const forwarded = (remoteAddress: string) => {
+      const wrong = form({ username: '100002', password: md5('wrong1') });
+      return call(app, 'POST', 'login', { ...wrong, remoteAddress, headers: { ...wrong.headers, 'x-forwarded-for': '203.0.113.99' } });
+    };
+    // Untrusted by default: the header is ignored and the guesses count for the peer itself.
+    for (let i = 0; i < 5; i += 1) await forwarded('198.51.100.5');
+    expect((await from('198.51.100.5', '123456')).body.message).toBe(locked);
+    await testApp.rebuild({ settings: { trustProxy: ['198.51.100.5'] } });
+    for (let i = 0; i < 5; i += 1) await forwarded('198.51.100.5');
+    expect((await from('198.51.100.5', '123456')).body.code).toBe(0);
+  });
+});
+
 describe('logout', () => {
   it('ends the login of the token it is sent with, and only that one', async () => {
     const first = ((await loginAs(app, '100003')).body.data as MemberRecord).accessToken;

@@ -6,7 +6,7 @@ import { closeSession } from '../domain/sessions';
 import { endpoint } from './endpoint';
 
 export const memberEndpoints = [
-  endpoint(memberCalls.login, { body: loginRequestSchema, handler: ({ ctx, body }) => login(ctx, body) }),
+  endpoint(memberCalls.login, { body: loginRequestSchema, handler: ({ ctx, body, request }) => login(ctx, body, request.ip) }),
   endpoint(memberCalls.logout, { handler: ({ ctx, request }) => closeSession(ctx, request.accessToken) }),
   // The stored WeChat open id is accepted but vouches for nothing: only the one-time code does.
   endpoint(memberCalls.wxPhoneLogin, {
