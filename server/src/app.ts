@@ -73,6 +73,8 @@ export async function registerUploads(scope: FastifyInstance): Promise<void> {
   await scope.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 64 * 1024 } });
 }
 
+const hopsWithin = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 /** The whole service as a Fastify app; `listen` is the caller's business. */
 export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(undefined, { demo: options.demo }), ...options.settings };
@@ -104,7 +106,8 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
         ? { level: 'info', redact: ['req.headers.authsign', 'req.headers["x-access-token"]'], serializers: { req: requestLogFields } }
         : false,
       bodyLimit: settings.bodyLimit,
-      trustProxy: settings.trustProxy,
+      // A count of hops is what Fastify does for a number, spelled out for its types.
+      trustProxy: typeof settings.trustProxy === 'number' ? hopsWithin(settings.trustProxy) : settings.trustProxy,
       routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
     });
     app.decorate('domain', ctx);
