@@ -2,6 +2,9 @@ import { productCalls, type ProductBoxType } from '@contract/product';
 import { call } from '../call';
 import { createHttp, type Http } from '../http';
 
+/** The client a natively drawn page calls through. */
+export type PageClient = Http;
+
 let productPageClient: Http | undefined;
 
 /**
