@@ -92,8 +92,8 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
       now: options.now ?? (() => Date.now()),
       passwords: createPasswordHasher(options.passwordCost),
       sms: noGateway,
-      pictureBase: settings.imageHost || '/img',
-      siteBase: '',
+      pictureBase: settings.imageHost || `${settings.publicUrl}/img`,
+      siteBase: settings.publicUrl,
     };
     ctx.sms =
       options.smsGateway ??

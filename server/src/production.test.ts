@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { demoExposureWarning } from './main';
 import { signedHeaders } from './testing/signedHeaders';
-import { buildTestApp, testPasswordCost } from './testing/testApp';
+import { addProduct } from './testing/orderFixtures';
+import { buildTestApp, call, testPasswordCost, tokenOf } from './testing/testApp';
 
 const secrets = {
   signSalt: '9'.repeat(32),
@@ -98,5 +99,46 @@ describe('the demo exposure warning', () => {
     const warning = demoExposureWarning(isProduction, host);
     expect(warning !== undefined).toBe(warns);
     if (warning) expect(warning).toContain(host);
+  });
+});
+
+describe('addresses in answers', () => {
+  const productFrom = (app: FastifyInstance, id: number, host: string, keys = secrets) =>
+    app.inject({ method: 'GET', url: `/vantorra/product/get/${id}`, headers: { ...signedHeaders({ keys }), host } });
+
+  it.each([
+    ['no public address: relative to the calling origin', '', '"/img/'],
+    ['a public address: built from it', 'https://shop.example', '"https://shop.example/img/'],
+  ])('in production never come from the Host header, with %s', async (_, publicUrl, pictures) => {
+    const app = await buildApp({ dbPath: ':memory:', settings: { ...secrets, publicUrl }, passwordCost: testPasswordCost, clientDir: '/nonexistent' });
+    try {
+      const id = await addProduct(app, { thumb_url: '/product/test.png' });
+      const answer = await productFrom(app, id, 'evil.example:8443');
+      expect(answer.json()).toMatchObject({ code: 0 });
+      expect(answer.body).not.toContain('evil.example');
+      expect(answer.body).toContain(`${pictures}product/test.png"`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('are refused at start when the public address is not a plain http(s) address', async () => {
+    await expect(buildApp({ dbPath: ':memory:', settings: { ...secrets, publicUrl: 'javascript:alert(1)' }, clientDir: '/nonexistent' })).rejects.toThrow(
+      /VERDANIO_PUBLIC_URL/,
+    );
+  });
+});
+
+describe('answers with member data', () => {
+  it('are never stored by a cache; catalogue answers without a login may be', async () => {
+    const app = await buildTestApp();
+    try {
+      const token = await tokenOf(app, '100001');
+      expect((await call(app, 'GET', 'cart/list', { token })).headers['cache-control']).toBe('no-store');
+      expect((await call(app, 'GET', 'order/getOrderStatusCount', { token })).headers['cache-control']).toBe('no-store');
+      expect((await call(app, 'GET', 'index/list')).headers['cache-control']).toBeUndefined();
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -34,6 +34,12 @@ export interface Settings {
   apiLines: string[];
   /** Base address of pictures; empty serves them from this service under `/img`. */
   imageHost: string;
+  /**
+   * The address members reach this service at (`VERDANIO_PUBLIC_URL`, e.g. `https://shop.example`),
+   * from which answers build the addresses of its own pages and pictures. Empty: addresses stay
+   * relative to whatever origin the client called.
+   */
+  publicUrl: string;
   serviceTel: string;
   appRelease: AppRelease;
   /** Largest form or JSON body accepted, in bytes. */
@@ -132,6 +138,7 @@ export function readSettings(env: Record<string, string> = loadEnv(), { demo = f
     defaultPassword: env.VERDANIO_DEFAULT_PASSWORD ?? '',
     apiLines: apiLinesOf(env),
     imageHost: (env.VERDANIO_IMAGE_HOST ?? '').replace(/\/+$/, ''),
+    publicUrl: (env.VERDANIO_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     serviceTel: env.VERDANIO_SERVICE_TEL || '400-820-1288',
     appRelease: {
       versionName: env.VERDANIO_APP_VERSION_NAME || '1.2.8',
@@ -161,6 +168,15 @@ export function loadSettings(env: Record<string, string> = loadEnv(), request: S
  * Refuses settings the service cannot work with, and in production any secret that still has
  * the value committed for development (the client build would otherwise share a public key).
  */
+function isWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && !url.search && !url.hash && !url.username;
+  } catch {
+    return false;
+  }
+}
+
 export function checkSettings(settings: Settings): void {
   const problems: string[] = [];
   if (!/^[0-9a-fA-F]{32}$/.test(settings.signSalt)) problems.push('VERDANIO_SIGN_SALT 必须是 32 位十六进制');
@@ -174,6 +190,12 @@ export function checkSettings(settings: Settings): void {
   }
   if (settings.databaseUrl && !/^postgres(ql)?:\/\//.test(settings.databaseUrl)) {
     problems.push('VERDANIO_DATABASE_URL 必须以 postgres:// 开头');
+  }
+  for (const [name, value] of [
+    ['VERDANIO_PUBLIC_URL', settings.publicUrl],
+    ['VERDANIO_IMAGE_HOST', settings.imageHost],
+  ] as const) {
+    if (value && !isWebAddress(value)) problems.push(`${name} 必须是 http(s) 地址`);
   }
   if (settings.databasePool < 1) problems.push('VERDANIO_DATABASE_POOL 至少为 1');
   if (!/^\d{6}$/.test(settings.defaultPassword)) problems.push('VERDANIO_DEFAULT_PASSWORD 必须是 6 位数字');

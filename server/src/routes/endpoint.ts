@@ -101,11 +101,13 @@ export interface Endpoint {
 const HOST = /^(?:[a-z\d](?:[a-z\d-]{0,61}[a-z\d])?(?:\.[a-z\d](?:[a-z\d-]{0,61}[a-z\d])?)*|\[[\da-f:.]+\])(?::\d{1,5})?$/i;
 
 /**
- * Answers address this service at the origin the request came to; without a configured image
- * host, pictures too.
+ * In a demo without a configured public address, answers address this service at the origin the
+ * request came to (pictures too, without an image host), so the demo works on any port. Anywhere
+ * else the addresses come from the settings alone.
  */
 function forRequest(ctx: Domain, request: FastifyRequest): Domain {
-  if (!HOST.test(request.host)) return ctx;
+  // A client can send any Host header: production answers only with the configured addresses.
+  if (ctx.settings.production || ctx.settings.publicUrl || !HOST.test(request.host)) return ctx;
   const siteBase = `${request.protocol}://${request.host}`;
   return { ...ctx, siteBase, pictureBase: ctx.settings.imageHost || `${siteBase}/img` };
 }
@@ -130,6 +132,8 @@ export function endpoint<
     async run(appCtx, request, reply) {
       const ctx = forRequest(appCtx, request);
       await resolveMember(ctx, request, definition.login);
+      // What a member reads of their own must not linger in a shared cache or the browser's.
+      if (request.member) reply.header('cache-control', 'no-store');
       const input = {
         body: parse(spec.body, request.body) as Parsed<B>,
         query: parse(spec.query, request.query) as Parsed<Q>,
