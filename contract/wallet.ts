@@ -1,5 +1,19 @@
+import type { z } from 'zod';
 import { define } from './call';
-import type { Page, PageParams, PageWithTotalPage } from './paging';
+import type { Page, PageRequest, PageWithTotalPage } from './paging';
+import type {
+  achivementQuerySchema,
+  balanceListQuerySchema,
+  bindCardRequestSchema,
+  activeCardRequestSchema,
+  checkActiveRequestSchema,
+  checkCardRequestSchema,
+  configQuerySchema,
+  memberKeyQuerySchema,
+  transferRequestSchema,
+  withdrawRequestSchema,
+} from './schemas/wallet';
+
 
 /** `currencyType` of the wallet currencies, with the names members see. */
 export const walletCurrencies = {
@@ -92,12 +106,6 @@ export interface BalanceFlow {
 export type ProfitListResult = PageWithTotalPage<ProfitEntry>;
 export type BalanceListResult = PageWithTotalPage<BalanceFlow>;
 
-export interface BalanceListQuery {
-  currentPage: number;
-  pageSize: number;
-  currencyType: number;
-}
-
 export interface ConfigValue {
   configValue: string;
 }
@@ -187,54 +195,10 @@ export interface AchivementResult {
   list: AchivementEntry[];
 }
 
-export interface WithdrawRequest {
-  applyMoney: number;
-  accountId: number;
-}
-
 export interface RecipientRecord {
   memberId: number;
   userName: string;
   inviteCode: string;
-}
-
-export interface TransferRequest {
-  memberId: number;
-  transferMoney: number;
-  /** MD5 digest of the pay password. */
-  password: string;
-  remark: string;
-  currencyType: number;
-}
-
-export interface RechargeCardCheck {
-  cardPassword: string;
-}
-
-export interface RechargeCardBinding {
-  cardId: number;
-  cardPassword: string;
-}
-
-export interface CardCodeQuery {
-  cardCode: string;
-}
-
-export interface CardActivation {
-  cardCode: string;
-  cardId: number;
-}
-
-export interface ConfigTypeQuery {
-  type: number;
-}
-
-export interface AchivementQuery {
-  type: number;
-}
-
-export interface MemberKeyQuery {
-  key: string;
 }
 
 export interface RechargeCardInfo {
@@ -260,9 +224,14 @@ export const cardCodeLength = 16;
 
 export const transferRemarkMax = 50;
 
+export type BalanceListQuery = z.input<typeof balanceListQuerySchema>;
+export type WithdrawRequest = z.input<typeof withdrawRequestSchema>;
+export type TransferRequest = z.input<typeof transferRequestSchema>;
+
 /**
  * The wallet calls. Every one needs a valid login and reads or moves only the logged-in member's
- * own money; amounts are integer cents both ways.
+ * own money; amounts are integer cents both ways. The service checks every rule again (amount,
+ * balance, currency, pay password, recipient); the client's checks are for convenience only.
  */
 export const walletCalls = {
   /** The member's amount in every currency. */
@@ -270,30 +239,42 @@ export const walletCalls = {
   /** Today's consumption rights and their frozen part. */
   profitTotal: define('GET', 'profit/getProfitTotal', { login: true }).result<ProfitTotal>(),
   /** Consumption rights entries, newest first. */
-  profitList: define('GET', 'memberFreeze/getList', { login: true }).request<PageParams>().result<ProfitListResult>(),
+  profitList: define('GET', 'memberFreeze/getList', { login: true }).request<PageRequest>().result<ProfitListResult>(),
   profitDetail: define('GET', 'memberFreeze/getDetail/:id', { login: true }).result<ProfitDetail>(),
-  /** Balance flows of one currency, newest first. */
+  /** Balance flows of one currency, newest first; a page past the last answers an empty list. */
   balanceList: define('GET', 'balance/getBalanceList', { login: true }).request<BalanceListQuery>().result<BalanceListResult>(),
   balanceDetail: define('GET', 'balance/getBalanceInfo/:id', { login: true }).result<BalanceDetail>(),
-  /** One configuration value (rule texts, the shopping category). */
-  configByType: define('GET', 'config/getConfigByType', { login: true }).request<ConfigTypeQuery>().result<ConfigValue>(),
-  /** The consumption figures of one record kind. */
-  achivementList: define('GET', 'achivement/list', { login: true }).request<AchivementQuery>().result<AchivementResult>(),
-  /** A withdrawal application. */
+  /** One configuration value: rule texts (1, 2) and the shopping category (10). */
+  configByType: define('GET', 'config/getConfigByType', { login: true })
+    .request<z.input<typeof configQuerySchema>>()
+    .result<ConfigValue>(),
+  /** The consumption figures of one record kind, all in one answer. */
+  achivementList: define('GET', 'achivement/list', { login: true })
+    .request<z.input<typeof achivementQuerySchema>>()
+    .result<AchivementResult>(),
+  /** A withdrawal application: the amount leaves the available balance at once, frozen until the review. */
   addDeal: define('POST', 'memberDeal/addDeal', { login: true, json: true }).request<WithdrawRequest>().result<null>(),
   /** The member a transfer goes to, by member number or phone. */
-  memberByKey: define('GET', 'member/getMemberInfoByKey', { login: true }).request<MemberKeyQuery>().result<RecipientRecord>(),
+  memberByKey: define('GET', 'member/getMemberInfoByKey', { login: true })
+    .request<z.input<typeof memberKeyQuerySchema>>()
+    .result<RecipientRecord>(),
+  /** One debit and one credit that land together; `password` is the MD5 digest of the pay password. */
   transfer: define('POST', 'balance/transfer', { login: true }).request<TransferRequest>().result<null>(),
-  /** What a gift card is worth, before binding it. */
+  /** What a gift card is worth, before binding it. A wrong code counts against a throttle. */
   checkRechargeCard: define('POST', 'rechargeCard/checkRechargeCardInfo', { login: true })
-    .request<RechargeCardCheck>()
+    .request<z.input<typeof checkCardRequestSchema>>()
     .result<RechargeCardInfo>(),
-  /** Credits the card to the member's E-card currency. */
-  bindRechargeCard: define('POST', 'rechargeCard/bindingRechargeCard', { login: true }).request<RechargeCardBinding>().result<null>(),
-  /** What a scanned card is, before activating it. */
-  checkByActive: define('POST', 'rechargeCard/checkByActive', { login: true }).request<CardCodeQuery>().result<RechargeCardInfo>(),
-  /** Activates a card (members with the activation right). */
-  activeRechargeCard: define('POST', 'rechargeCard/activeRechargeCard', { login: true }).request<CardActivation>().result<null>(),
+  /** Credits the card to the member's E-card currency, once. */
+  bindRechargeCard: define('POST', 'rechargeCard/bindingRechargeCard', { login: true })
+    .request<z.input<typeof bindCardRequestSchema>>()
+    .result<null>(),
+  /** What a scanned card is, before activating it (members with the activation right). */
+  checkByActive: define('POST', 'rechargeCard/checkByActive', { login: true })
+    .request<z.input<typeof checkActiveRequestSchema>>()
+    .result<RechargeCardInfo>(),
+  activeRechargeCard: define('POST', 'rechargeCard/activeRechargeCard', { login: true })
+    .request<z.input<typeof activeCardRequestSchema>>()
+    .result<null>(),
   /** The cards the member activated, newest first. */
-  activeList: define('GET', 'rechargeCard/getActiveList', { login: true }).request<PageParams>().result<ActiveListResult>(),
+  activeList: define('GET', 'rechargeCard/getActiveList', { login: true }).request<PageRequest>().result<ActiveListResult>(),
 };

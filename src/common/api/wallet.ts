@@ -1,12 +1,12 @@
-import type { PageParams } from '@contract/paging';
-import { walletCalls, type BalanceListQuery, type CardActivation, type RechargeCardBinding, type TransferRequest, type WithdrawRequest } from '@contract/wallet';
+import { walletCalls, type BalanceListQuery, type TransferRequest, type WithdrawRequest } from '@contract/wallet';
+import type { PageRequest } from '@contract/paging';
 import { call } from '../call';
 
 /** The member's amount in every currency. */
 export const getMoneyTotal = () => call(walletCalls.moneyTotal);
 /** Today's consumption rights and their frozen part. */
 export const getProfitTotal = () => call(walletCalls.profitTotal);
-export const getProfitList = (page: PageParams) => call(walletCalls.profitList, page);
+export const getProfitList = (page: PageRequest) => call(walletCalls.profitList, page);
 export const getProfitDetail = (freezeId: number | string) => call(walletCalls.profitDetail, { id: freezeId });
 export const getBalanceList = (query: BalanceListQuery) => call(walletCalls.balanceList, query);
 export const getBalanceDetail = (balanceId: number | string) => call(walletCalls.balanceDetail, { id: balanceId });
@@ -20,7 +20,7 @@ export const getMemberInfo = (key: string) => call(walletCalls.memberByKey, { ke
 /** `password` is already the MD5 digest of the pay password. */
 export const transfer = (body: TransferRequest) => call(walletCalls.transfer, body);
 export const checkRechargeCardInfo = (cardPassword: string) => call(walletCalls.checkRechargeCard, { cardPassword });
-export const bindingRechargeCard = (body: RechargeCardBinding) => call(walletCalls.bindRechargeCard, body);
+export const bindingRechargeCard = (body: { cardId: number; cardPassword: string }) => call(walletCalls.bindRechargeCard, body);
 export const checkByActive = (cardCode: string) => call(walletCalls.checkByActive, { cardCode });
-export const activeRechargeCard = (body: CardActivation) => call(walletCalls.activeRechargeCard, body);
-export const getActiveList = (page: PageParams) => call(walletCalls.activeList, page);
+export const activeRechargeCard = (body: { cardCode: string; cardId: number }) => call(walletCalls.activeRechargeCard, body);
+export const getActiveList = (page: PageRequest) => call(walletCalls.activeList, page);

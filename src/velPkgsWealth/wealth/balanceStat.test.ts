@@ -62,7 +62,7 @@ beforeEach(() => {
     cargoCoin: 100,
     compoundCoinTip: '抵用券可在下单时抵扣',
   });
-  vi.mocked(getBalanceList).mockImplementation(({ currentPage }) => Promise.resolve(pageOf(currentPage, 2)));
+  vi.mocked(getBalanceList).mockImplementation(({ currentPage }) => Promise.resolve(pageOf(Number(currentPage), 2)));
 });
 afterEach(() => {
   vi.useRealTimers();
