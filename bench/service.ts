@@ -43,6 +43,7 @@ export const serviceTargets: readonly Target[] = [
   { path: 'product/search?key=%E8%87%BB&currentPage=1&pageSize=20', kind: 'page', rows: 20 },
   { path: 'order/list?orderStatus=999&currentPage=1&pageSize=20', kind: 'page', member: '100001', rows: 12 },
   { path: 'cart/list', kind: 'page', member: '100002', rows: 3 },
+  { path: 'balance/getBalanceList?currentPage=1&pageSize=20&currencyType=1', kind: 'page', member: '100001', rows: 20 },
 ];
 
 const DURATION_S = 3;

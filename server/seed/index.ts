@@ -9,6 +9,7 @@ import { seedMembers } from './members';
 import { seedOrders } from './orders';
 import { seedContent } from './content';
 import { seedContentMessages, seedMessages } from './messages';
+import { seedWallet } from './wallet';
 
 /** One part of the demo data; it runs once per database, in list order. */
 export interface SeedStep {
@@ -31,6 +32,7 @@ export const seedSteps: readonly SeedStep[] = [
   { name: 'orders', run: seedOrders },
   { name: 'content', run: seedContent },
   { name: 'contentMessages', run: seedContentMessages },
+  { name: 'wallet', run: seedWallet },
 ];
 
 /**

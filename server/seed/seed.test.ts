@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestDomain } from '../src/testing/testApp';
 import { seedDemoData, seedSteps } from './index';
 import { adHocSql } from '../src/db/port';
+import { demoGiftPairs } from './wallet';
 
 let ctx: Awaited<Awaited<Awaited<Awaited<Awaited<ReturnType<typeof createTestDomain>>>>>>;
 beforeEach(async () => {
@@ -16,7 +17,8 @@ describe('demo data', () => {
     await seedDemoData(ctx);
     await seedDemoData(ctx);
     expect(await count('members')).toBe(4);
-    expect(await count('wallet_ledger')).toBe(20);
+    // Opening balances of 4 members in 5 currencies, and each demo gift given and given back.
+    expect(await count('wallet_ledger')).toBe(20 + demoGiftPairs.length * 4);
   });
 
   it('adds a step appended later to a database seeded before', async () => {

@@ -2,6 +2,7 @@ import { postgresDdl, type MigrationStep } from './migrate';
 import { addressSchema, orderingSchema } from './orderingSchema';
 import { contentSchema } from './contentSchema';
 import { shopSchema } from './shopSchema';
+import { walletSchema } from './walletSchema';
 
 const membersAndWallet = `
   CREATE TABLE members (
@@ -145,4 +146,5 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   `
   CREATE INDEX orders_unpaid_oldest ON orders(created_at) WHERE status = 1;
   `,
+  walletSchema,
 ];

@@ -19,6 +19,7 @@ import { seedStepQueries } from './seedSteps';
 import { sessionQueries } from './sessions';
 import { smsQueries } from './sms';
 import { walletQueries } from './wallet';
+import { walletRecordQueries } from './walletRecords';
 
 /**
  * All storage the domain reaches, one query group per table family. Statements are prepared
@@ -48,6 +49,7 @@ export function createStore(db: Db) {
     agreements: agreementQueries(db),
     phoneLogin: phoneLoginQueries(db),
     cacheVersions: cacheVersionQueries(db),
+    walletRecords: walletRecordQueries(db),
     /**
      * Runs `work` as one transaction (`BEGIN IMMEDIATE` on SQLite, SERIALIZABLE with bounded
      * retries on PostgreSQL), or as a savepoint when already inside one, so domain steps compose

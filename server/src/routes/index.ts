@@ -16,6 +16,7 @@ import { messageEndpoints } from './message';
 import { noticeEndpoints } from './notice';
 import { orderEndpoints } from './order';
 import { productEndpoints } from './product';
+import { walletEndpoints } from './wallet';
 
 /** Every endpoint family; a new family is one file here and one line in this list. */
 export const endpointFamilies: readonly (readonly Endpoint[])[] = [
@@ -31,6 +32,7 @@ export const endpointFamilies: readonly (readonly Endpoint[])[] = [
   orderEndpoints,
   messageEndpoints,
   materialEndpoints,
+  walletEndpoints,
 ];
 
 /** The API under `/vantorra/`: every call signed, every answer an envelope. */
