@@ -1,5 +1,5 @@
 import type { Db } from './database';
-import { limit } from './sql';
+import { jsonRows, limit } from './sql';
 
 export interface FlowRow {
   id: number;
@@ -82,12 +82,20 @@ export interface ActivatedCardRow {
   activator_name: string;
 }
 
+/** What a page of flows shows of each ledger row. */
+export type FlowListRow = Pick<FlowRow, 'id' | 'amount' | 'kind' | 'note' | 'created_at'>;
+
+const flowListRows = jsonRows<FlowListRow>({ id: 'id', amount: 'amount', kind: 'kind', note: 'note', created_at: 'created_at' });
+
 /** Flows, transfers, consumption rights and figures, cards and the rule texts of the wallet. */
 export function walletRecordQueries(db: Db) {
-  const flowPage = db.prepare<{ member: number; currency: number; limit: number; offset: number }, FlowRow>(`
-    SELECT id, member_id, currency_type, amount, kind, ref, note, created_at FROM wallet_ledger
+  // A page of flows is the wallet's busiest read: its rows arrive as one JSON text each.
+  const flowPage = db.prepare<{ member: number; currency: number; limit: number; offset: number }, string>(
+    `SELECT ${flowListRows.select(db.engine)} FROM wallet_ledger
     WHERE member_id = @member AND currency_type = @currency
-    ORDER BY id DESC ${limit('@limit', '@offset')}`);
+    ORDER BY id DESC ${limit('@limit', '@offset')}`,
+    { pluck: true },
+  );
   const flowCount = db.prepare<[number, number], number>(
     'SELECT COUNT(*) FROM wallet_ledger WHERE member_id = ? AND currency_type = ?',
     { pluck: true },
@@ -145,7 +153,8 @@ export function walletRecordQueries(db: Db) {
   const activatedCount = db.prepare<[number], number>('SELECT COUNT(*) FROM recharge_cards WHERE active_member_id = ?', { pluck: true });
 
   return {
-    flowPage: (member: number, currency: number, limit: number, offset: number) => flowPage.all({ member, currency, limit, offset }),
+    flowPage: async (member: number, currency: number, limit: number, offset: number) =>
+      flowListRows.parse(await flowPage.all({ member, currency, limit, offset })),
     flowCount: async (member: number, currency: number) => (await flowCount.get(member, currency)) ?? 0,
     /** One of the member's own flows; another member's id reads as absent. */
     flowById: (id: number, member: number) => flowById.get(id, member),

@@ -88,8 +88,7 @@ export async function profitList(ctx: Domain, memberId: number, query: PageQuery
     createDate: time(ctx, row.created_at),
     type: row.type,
     profitMoney: row.money,
-    // 1 is the state the list shows without a note; a frozen entry says so.
-    status: row.status === 0 ? 0 : 1,
+    status: row.status,
     statusStr: rightsStatusText(row),
   }));
   return pageOf(list, query, await records.rightsCount(memberId));
