@@ -135,7 +135,8 @@ export async function seedWallet(ctx: Domain): Promise<void> {
       await recordTransfer(dated(at), { ...gift, from: first, to: second, remark, fromName: '林小满', toName: '周一鸣' });
       await recordTransfer(dated(at + 5 * HOUR), { ...gift, from: second, to: first, remark: remark && `回赠：${remark}`, fromName: '周一鸣', toName: '林小满' });
     }
-    for (const entry of consumptionRights) {
+    // Oldest first, as they arose: the list reads newest first by id.
+    for (const entry of [...consumptionRights].reverse()) {
       const memberId = ids.get(entry.by);
       if (memberId === undefined) continue;
       await records.insertRights({
