@@ -1,6 +1,6 @@
-import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 import { showToast } from '@/platform';
-import { toastError } from '@/common/mixins';
+import { latestAnswer, toastError, usePageTimeout } from '@/common/mixins';
 
 export const WEALTH_PAGE_SIZE = 10;
 /** The list's own refresh indicator stays this long after an answer arrived. */
@@ -29,30 +29,29 @@ export function useWealthPaging<T>(fetchPage: (page: number) => Promise<WealthPa
   const totalPage = ref(1);
   const triggered = ref(false);
   const loading = ref(false);
-  let latest = 0;
-  let indicatorTimer: ReturnType<typeof setTimeout> | undefined;
+  const latest = latestAnswer();
+  const indicator = usePageTimeout();
 
   async function load(page: number): Promise<void> {
-    const request = ++latest;
+    const isLatest = latest.begin();
     loading.value = true;
     try {
       const answer = await fetchPage(page);
-      if (request !== latest) return;
+      if (!isLatest()) return;
       const rows = answer.list ?? [];
-      clearTimeout(indicatorTimer);
-      indicatorTimer = setTimeout(() => (triggered.value = false), INDICATOR_DELAY);
+      indicator.set(() => (triggered.value = false), INDICATOR_DELAY);
       list.value = page === 1 ? rows : [...list.value, ...rows];
       totalPage.value = Number(answer.totalPage) || 0;
       const answered = Number(answer.currentPage);
       currentPage.value = options.pageFromAnswer && Number.isInteger(answered) && answered > 0 ? answered : page;
     } catch (error) {
-      if (request !== latest) return;
+      if (!isLatest()) return;
       // The page asked for never arrived: the next scroll to the end asks for it again instead of
       // skipping its rows.
       if (page > 1 && currentPage.value === page) currentPage.value = page - 1;
       toastError(error);
     } finally {
-      if (request === latest) loading.value = false;
+      if (isLatest()) loading.value = false;
     }
   }
 
@@ -71,8 +70,6 @@ export function useWealthPaging<T>(fetchPage: (page: number) => Promise<WealthPa
     currentPage.value += 1;
     void load(currentPage.value);
   }
-
-  onBeforeUnmount(() => clearTimeout(indicatorTimer));
 
   return { list, currentPage, totalPage, triggered, loading, load, refresh, reachEnd };
 }
