@@ -5,6 +5,7 @@ import type { CardRow } from '../db/walletRecords';
 import type { Domain } from './context';
 import { displayTime } from './orders';
 import { Refusal } from './refusal';
+import { inWalletTurn } from './transfers';
 import { postToLedger } from './wallet';
 
 export const cardTexts = {
@@ -19,7 +20,11 @@ export const cardTexts = {
 } as const;
 
 /** Wrong codes a member may send within the window before checks are refused for a while. */
-export const cardThrottle = { maxFailures: 5, windowMs: 15 * 60_000, lockMs: 30 * 60_000 } as const;
+export const cardThrottle = {
+  maxFailures: 5,
+  windowMs: 15 * 60_000,
+  lockMs: 30 * 60_000,
+} as const;
 
 const E_CARD = 5;
 
@@ -94,12 +99,21 @@ export async function bindRechargeCard(ctx: Domain, memberId: number, cardId: nu
   const card = await bindableCard(ctx, memberId, code);
   // The id names which card the member confirmed; a code of another card does not bind this one.
   if (card.id !== cardId) throw new Refusal(cardTexts.wrongCode);
-  await ctx.store.write(async () => {
-    if (!(await ctx.store.walletRecords.bind(card.id, memberId, ctx.now()))) throw new Refusal(cardTexts.used);
-    await postToLedger(ctx, [
-      { memberId, currencyType: E_CARD, amount: card.money, kind: 'cardBind', ref: `C${card.id}`, note: `礼品卡${card.card_code}充值` },
-    ]);
-  });
+  await inWalletTurn(ctx, () =>
+    ctx.store.write(async () => {
+      if (!(await ctx.store.walletRecords.bind(card.id, memberId, ctx.now()))) throw new Refusal(cardTexts.used);
+      await postToLedger(ctx, [
+        {
+          memberId,
+          currencyType: E_CARD,
+          amount: card.money,
+          kind: 'cardBind',
+          ref: `C${card.id}`,
+          note: `礼品卡${card.card_code}充值`,
+        },
+      ]);
+    }),
+  );
   return null;
 }
 

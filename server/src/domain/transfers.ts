@@ -28,7 +28,11 @@ export async function memberByKey(ctx: Domain, key: string): Promise<RecipientRe
     member = accounts[0];
   }
   if (!member) throw new Refusal(transferTexts.noRecipient);
-  return { memberId: member.id, userName: nameOf(member), inviteCode: member.invite_code };
+  return {
+    memberId: member.id,
+    userName: nameOf(member),
+    inviteCode: member.invite_code,
+  };
 }
 
 /**
@@ -76,19 +80,58 @@ export interface TransferMove {
  * the debit refuses an overdraft. Dated by the context's clock.
  */
 export function recordTransfer(ctx: Domain, move: TransferMove): Promise<void> {
-  return ctx.store.write(async () => {
-    const id = await ctx.store.walletRecords.insertTransfer({
-      from_member_id: move.from,
-      to_member_id: move.to,
-      currency_type: move.currency,
-      amount: move.amount,
-      remark: move.remark,
-      created_at: ctx.now(),
-    });
-    const ref = `transfer-${id}`;
-    await postToLedger(ctx, [
-      { memberId: move.from, currencyType: move.currency, amount: -move.amount, kind: 'transferOut', ref, note: move.remark || `转赠给${move.toName}` },
-      { memberId: move.to, currencyType: move.currency, amount: move.amount, kind: 'transferIn', ref, note: move.remark || `来自${move.fromName}的转赠` },
-    ]);
-  });
+  return inWalletTurn(ctx, () =>
+    ctx.store.write(async () => {
+      const id = await ctx.store.walletRecords.insertTransfer({
+        from_member_id: move.from,
+        to_member_id: move.to,
+        currency_type: move.currency,
+        amount: move.amount,
+        remark: move.remark,
+        created_at: ctx.now(),
+      });
+      const ref = `transfer-${id}`;
+      await postToLedger(ctx, [
+        {
+          memberId: move.from,
+          currencyType: move.currency,
+          amount: -move.amount,
+          kind: 'transferOut',
+          ref,
+          note: move.remark || `转赠给${move.toName}`,
+        },
+        {
+          memberId: move.to,
+          currencyType: move.currency,
+          amount: move.amount,
+          kind: 'transferIn',
+          ref,
+          note: move.remark || `来自${move.fromName}的转赠`,
+        },
+      ]);
+    }),
+  );
+}
+
+const turns = new WeakMap<object, Promise<unknown>>();
+
+/**
+ * Runs the money moves of this instance one after another. Each is a short transaction on the
+ * same few balance rows: run side by side on PostgreSQL they would mostly fail each other's
+ * serialization and retry until some give up, where in turn each commits at its first run. Other
+ * instances still meet through the database, which keeps them apart with its retries.
+ */
+export function inWalletTurn<T>(ctx: Domain, work: () => Promise<T>): Promise<T> {
+  // Inside a caller's transaction the caller already has its turn: waiting would wait for itself.
+  if (ctx.store.db.inTransaction()) return work();
+  const before = turns.get(ctx.store) ?? Promise.resolve();
+  const run = before.then(work, work);
+  turns.set(
+    ctx.store,
+    run.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+  return run;
 }

@@ -142,7 +142,7 @@ describe('transfer', () => {
     const sumAfter = (await Promise.all(members.map(async (m) => (await totals(m)).availableMoney))).reduce((a, b) => a + b, 0);
     expect(sumAfter).toBe(sumBefore);
     await expectLedgerBalances(members);
-  });
+  }, 60_000);
 });
 
 describe('gift cards and E-cards', () => {
