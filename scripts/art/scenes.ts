@@ -29,8 +29,10 @@ export function appIcon(size: number): string {
 
 /** The wordmark for the home search bar: white, on the page's green. */
 export function homeLogo(width: number, height: number): string {
-  const r = height * 0.42;
-  return svg(width, height, `${mark(r + 1, height / 2, r, '#ffffff', GREEN)}${text(r * 2 + 6, height * 0.7, 'Verdanio', { size: height * 0.56, fill: '#ffffff' })}`);
+  const r = height * 0.4;
+  // The word takes what the mark leaves: about 0.62 em a letter in this face.
+  const size = Math.min(height * 0.56, (width - r * 2 - 6) / (8 * 0.62));
+  return svg(width, height, `${mark(r + 1, height / 2, r, '#ffffff', GREEN)}${text(r * 2 + 5, height / 2 + size * 0.36, 'Verdanio', { size, fill: '#ffffff' })}`);
 }
 
 /** Scattered leaves, the same for the same seed. */

@@ -60,7 +60,7 @@ header{background:#fff;padding:14px 16px;text-align:center;font-weight:600;borde
 .amount strong{display:block;font-size:34px;color:#222;margin-top:6px;letter-spacing:.5px}
 .row{display:flex;justify-content:space-between;align-items:center;padding:10px 0;border-bottom:1px solid #f0f0f0;font-size:14px}
 .row:last-child{border-bottom:0}.row span:first-child{color:#888}
-.bank{display:flex;align-items:center;gap:10px}.bank i{width:28px;height:28px;border-radius:6px;background:#d32f2f;display:inline-block}
+.bank{display:flex;align-items:center;gap:10px}.bank svg{flex:none}
 button{display:block;width:calc(100% - 24px);margin:18px 12px 0;height:46px;border:0;border-radius:23px;font-size:16px}
 #pay{background:#f21414;color:#fff}#pay:disabled{opacity:.6}#cancel{background:transparent;color:#666;margin-top:8px}
 .notice{margin:12px;text-align:center;color:#888;font-size:13px}
@@ -73,7 +73,7 @@ button{display:block;width:calc(100% - 24px);margin:18px 12px 0;height:46px;bord
   <section class="card amount"><small>Verdanio 商城订单</small><strong id="amount"></strong></section>
   <section class="card">
     <div class="row"><span>订单编号</span><span id="code"></span></div>
-    <div class="row"><span>付款方式</span><span class="bank"><i></i>招商银行储蓄卡（尾号 6688）</span></div>
+    <div class="row"><span>付款方式</span><span class="bank"><svg width="28" height="28" viewBox="0 0 28 28" role="img" aria-label="储蓄卡"><defs><linearGradient id="card" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#e8473b"/><stop offset="1" stop-color="#b3261e"/></linearGradient></defs><rect x="1" y="5" width="26" height="18" rx="3.5" fill="url(#card)"/><rect x="1" y="9" width="26" height="3.5" fill="#7a1712" opacity="0.55"/><rect x="4.5" y="15" width="6" height="4.5" rx="1" fill="#f3d19c"/><path d="M13.5 17.5h9" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round" opacity="0.85"/></svg>招商银行储蓄卡（尾号 6688）</span></div>
   </section>
   <button id="pay" type="button">确认支付</button>
   <button id="cancel" type="button">取消支付</button>
