@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { apiLinesOf, loadEnv } from './config/env.ts';
+import { iconFontFile } from './config/iconFontFile.ts';
 import { localIconFont } from './config/localIconFont.ts';
 import { precompress } from './config/precompress.ts';
 
@@ -41,7 +42,14 @@ const preloadAdvertise: Plugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), localIconFont(), preloadAdvertise, precompress()],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    localIconFont(),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/verdanio', import.meta.url))),
+    preloadAdvertise,
+    precompress(),
+  ],
   define: {
     __VERDANIO_SETTINGS__: JSON.stringify(clientSettings),
   },

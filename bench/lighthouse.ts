@@ -20,7 +20,7 @@ export interface LighthouseResult {
   lcpMs: number;
   tbtMs: number;
   cls: number;
-  /** The element of the largest paint, as Lighthouse shows it; empty once it has left the page. */
+  /** The element of the largest paint, as Lighthouse shows it; empty when it names none. */
   lcpElement: string;
   /** The opportunities and diagnostics that cost this page, worst first (the median run's). */
   findings: string[];
@@ -57,8 +57,11 @@ function largestPaintElement(details: unknown): string {
   return table?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
 }
 
-/** A first visit that leaves what a returning member has: the privacy prompt accepted, the login, a warm cache. */
-async function visitBefore(context: BrowserContext, url: string, page: LighthousePage): Promise<void> {
+/**
+ * A first visit that leaves what a returning member has: the privacy prompt accepted, the login
+ * and a warm cache, or the same with the cache emptied (a new build, an evicted cache).
+ */
+async function visitBefore(context: BrowserContext, url: string, page: LighthousePage, coldCache: boolean): Promise<void> {
   const tab = await context.newPage();
   await tab.goto(`${url}/`);
   await tab.evaluate((member) => {
@@ -72,6 +75,7 @@ async function visitBefore(context: BrowserContext, url: string, page: Lighthous
   }, page.member ?? null);
   await tab.goto(`${url}/${page.hash}`, { waitUntil: 'networkidle' });
   await tab.waitForTimeout(4500);
+  if (coldCache) await (await context.newCDPSession(tab)).send('Network.clearBrowserCache');
   await tab.close();
 }
 
@@ -79,7 +83,7 @@ async function visitBefore(context: BrowserContext, url: string, page: Lighthous
  * Lighthouse 12 with its mobile defaults (a mid-range phone, simulated slow 4G) on each page as a
  * returning member sees it, the median of three runs by score.
  */
-export async function runLighthouse(url: string, pages: readonly LighthousePage[]): Promise<LighthouseResult[]> {
+export async function runLighthouse(url: string, pages: readonly LighthousePage[], { coldCache = false } = {}): Promise<LighthouseResult[]> {
   const profile = mkdtempSync(join(tmpdir(), 'verdanio-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: CHROME_FLAGS });
   try {
@@ -89,7 +93,7 @@ export async function runLighthouse(url: string, pages: readonly LighthousePage[
     for (const page of pages) {
       const runs: LighthouseResult[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        await visitBefore(context, url, page);
+        await visitBefore(context, url, page, coldCache);
         const answer = await lighthouse(`${url}/${page.hash}`, {
           port,
           output: 'json',

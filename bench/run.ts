@@ -52,8 +52,7 @@ function lighthouseLines(result: LighthouseResult): string[] {
   ];
   return [
     `  ${result.name.padEnd(18)} ${figures.join('  ')}`,
-    // The start advertisement has closed by the time Lighthouse looks for the element.
-    `    largest paint: ${result.lcpElement === '' ? 'an element no longer on the page' : result.lcpElement}`,
+    `    largest paint: ${result.lcpElement || 'not named by Lighthouse'}`,
     ...result.findings.map((finding) => `    ${finding}`),
   ];
 }
@@ -78,12 +77,18 @@ async function benchClient(dist: string): Promise<void> {
       await browser.close();
     }
     const member = (await loginAs(service.app, '100002')).body.data as MemberRecord;
-    const results = await runLighthouse(service.url, [
+    const pages = [
       { name: 'start page', hash: '' },
       { name: 'product detail', hash: '#/velPkgsProduct/product/detail?productId=101' },
       { name: 'cart (logged in)', hash: '#/pages/cart/cart', member },
-    ]);
-    console.info(['Lighthouse 12 mobile, returning member, median of 3:', ...results.flatMap(lighthouseLines), ''].join('\n'));
+    ];
+    for (const [title, coldCache] of [
+      ['returning member', false],
+      ['returning member after a new build (cache emptied, storage kept)', true],
+    ] as const) {
+      const results = await runLighthouse(service.url, pages, { coldCache });
+      console.info([`Lighthouse 12 mobile, ${title}, median of 3:`, ...results.flatMap(lighthouseLines), ''].join('\n'));
+    }
   } finally {
     await service.close();
   }
