@@ -26,15 +26,22 @@ const clientSettings = {
  * largest paint: the page asks for it at once, beside the scripts, instead of after them.
  */
 const advertisePicture = `${clientSettings.imageHost.trim().replace(/\/+$/, '') || '/img'}/index/app/advertise.png`;
+// The same choice of widths as the overlay's `srcset` (390 CSS pixels at 2× and 3×), so the
+// preloaded copy is the one the picture then shows.
+const advertiseAt = (pixels: number) => `${advertisePicture}?w=${pixels}`;
 
 const preloadAdvertise: Plugin = {
   name: 'verdanio-preload-advertise',
   transformIndexHtml: () => [
     {
       tag: 'link',
-      // The same addresses the overlay's picture asks for (the host's 2× and 3× drawings), so the
-      // preloaded file is the one it shows.
-      attrs: { rel: 'preload', as: 'image', href: `${advertisePicture}?w=780`, imagesrcset: `${advertisePicture}?w=780 2x, ${advertisePicture}?w=1170 3x`, fetchpriority: 'high' },
+      attrs: {
+        rel: 'preload',
+        as: 'image',
+        href: advertiseAt(780),
+        imagesrcset: `${advertiseAt(780)} 2x, ${advertiseAt(1170)} 3x`,
+        fetchpriority: 'high',
+      },
       injectTo: 'head',
     },
   ],
