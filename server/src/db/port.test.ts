@@ -109,6 +109,25 @@ describe(`data port on ${testEngine}`, () => {
     expect(bothRead.count).toBe(testEngine === 'postgres' ? 3 : 2);
   });
 
+  it.runIf(testEngine === 'postgres')('keeps a transaction its own when another ends while it still runs', async () => {
+    const held = latch();
+    const inside = latch();
+    const longer = db.transaction(async () => {
+      await adHocSql.run(db, 'INSERT INTO t (label) VALUES (?)', 'longer');
+      inside.open();
+      await held.opened;
+      expect(db.inTransaction()).toBe(true);
+      await adHocSql.run(db, 'INSERT INTO t (label) VALUES (?)', 'longer, later');
+      throw new Error('rolled back');
+    });
+    await inside.opened;
+    await db.transaction(async () => void (await adHocSql.run(db, 'INSERT INTO t (label) VALUES (?)', 'shorter')));
+    expect(db.inTransaction()).toBe(false);
+    held.open();
+    await expect(longer).rejects.toThrow('rolled back');
+    expect(await labels()).toEqual(['shorter']);
+  });
+
   it.runIf(testEngine === 'postgres')('gives up after a bounded number of runs when the server keeps refusing', async () => {
     const pgDb = db as PostgresDb;
     let runs = 0;

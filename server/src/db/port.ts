@@ -66,8 +66,22 @@ export function currentScope<Connection>(db: Db): Scope<Connection> | undefined 
   return scope && scope.db === db && !scope.closed ? (scope as Scope<Connection>) : undefined;
 }
 
-export function runInScope<T, Connection>(scope: Scope<Connection>, work: () => Promise<T>): Promise<T> {
-  return scopes.run(scope as Scope<unknown>, work);
+/** Transactions running now, on any database of the process. */
+let running = 0;
+
+/**
+ * Runs a transaction's work with its scope. Carrying a scope along costs every promise of the
+ * process a hook call (Node 20), so the scopes are switched off whenever no transaction runs:
+ * reads outside transactions, most of the traffic, pay nothing for it.
+ */
+export async function runInScope<T, Connection>(scope: Scope<Connection>, work: () => Promise<T>): Promise<T> {
+  running += 1;
+  try {
+    return await scopes.run(scope as Scope<unknown>, work);
+  } finally {
+    running -= 1;
+    if (running === 0) scopes.disable();
+  }
 }
 
 /** Runs `work` inside a savepoint of the open transaction, undoing only its own changes when it throws. */
