@@ -1,4 +1,5 @@
 import { getStorageSync, setStorageSync } from '@/platform';
+import { BRAND_RED } from '@/common/brand';
 
 /** The prompt's version: a new version asks again. */
 export const PRIVACY_PROMPT_VERSION = 1;
@@ -15,7 +16,7 @@ export const privacyPrompt = {
   linkLead: `${INDENT}您可阅读`,
   linkText: '《隐私政策》',
   linkTail: '了解详细信息。如果您同意，请点击下面按钮开始接受我们的服务。',
-  accept: { text: '同意', color: '#f21414' },
+  accept: { text: '同意', color: BRAND_RED },
   refuse: { text: '暂不同意，退出使用', color: '#999999' },
   titleColor: '#333333',
 } as const;

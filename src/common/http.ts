@@ -5,6 +5,7 @@ import { NO_ANSWER, ServiceRefusal } from './refusal';
 import { sign } from './sign';
 import { getItem, getText, removeStorage, setItem } from './storage';
 import { StorageKeys } from './storageKeys';
+import { BRAND_RED } from './brand';
 
 export const LOGIN_PAGE = '/pages/login/login';
 export const PAY_PASSWORD_PAGE = '/velPkgsUser/payPassword/payPassword';
@@ -299,7 +300,7 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
       title: '提示',
       content: '暂未设置支付密码，去设置',
       showCancel: false,
-      confirmColor: '#f21414',
+      confirmColor: BRAND_RED,
     }).then(
       ({ confirm }) => {
         if (confirm) openPage(PAY_PASSWORD_PAGE);

@@ -2,6 +2,7 @@ import { navigateBack, navigateTo, redirectTo, showModal, switchTab } from '@/pl
 import type { NavigateKind } from '@/platform/types';
 import { useUserStore } from '@/store/user';
 import { buildAddress } from '../address';
+import { BRAND_RED } from '@/common/brand';
 
 /** Routes anybody may open; an address passes when it contains one of them anywhere. */
 export const LOGIN_FREE_ROUTES = [
@@ -57,7 +58,7 @@ async function askForLogin(): Promise<void> {
     title: '提示',
     content: '请先登录',
     showCancel: true,
-    confirmColor: '#f21414',
+    confirmColor: BRAND_RED,
   });
   if (confirm) await tryNavigate('to', LOGIN_ROUTE);
   else if (cancel) await tryNavigate('tab', HOME_TAB);

@@ -23,6 +23,7 @@ import {
 } from './payOrderState';
 import { useOrderPricing } from './useOrderPricing';
 import { usePaymentHandOver } from './usePaymentHandOver';
+import { BRAND_RED } from '@/common/brand';
 
 export { ADDRESS_REPRICE_DELAY, FAILED_RETURN_DELAY, freightQuestion, LAUNCH_ARGS_DELAY, SUBMIT_COOLDOWN, Texts } from './payOrderState';
 export type { PayOrderState } from './payOrderState';
@@ -112,7 +113,7 @@ export function usePayOrder() {
   }
 
   async function confirmed(content: string): Promise<boolean> {
-    const { confirm } = await showModal({ title: '提示', content, showCancel: true, confirmColor: '#f21414' });
+    const { confirm } = await showModal({ title: '提示', content, showCancel: true, confirmColor: BRAND_RED });
     return confirm;
   }
 
