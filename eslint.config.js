@@ -106,6 +106,23 @@ export default tseslint.config(
       ],
     },
   },
+  // Shared components bring their own pictures: a route group's stay with its pages (and zod stays out, as above).
+  {
+    files: ['src/components/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'zod', message: 'Only contract/schemas/ and the service load zod.', allowTypeImports: true }],
+          patterns: [
+            { group: ['**/schemas/*', '@contract/schemas/*'], message: 'Schemas are the service\'s.', allowTypeImports: true },
+            { group: ['@/velPkgs*/**', '@/pages/**'], message: 'A shared component imports nothing of a route group.' },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/components/RichText/**'],
     rules: { 'vue/no-v-html': 'off' },

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { MemberRecord } from '../contract/member';
-import { findChromium } from '../e2e/support/chromium';
+import { findChromium } from '../scripts/chromium';
 
 /** A page Lighthouse scores, as an address inside the app; `member` logs in first. */
 export interface LighthousePage {

@@ -3,7 +3,7 @@ import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { projectRoot } from '../config/env';
-import { findChromium } from '../e2e/support/chromium';
+import { findChromium } from './chromium';
 import { GALLERY_DIR_VARIABLE } from '../e2e/support/gallery';
 
 /**

@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { findChromium } from './chromium';
+import { findChromium } from '../../scripts/chromium';
 import { watchConsole } from './console';
 import { watchScreens } from './gallery';
 import { projectRoot } from '../../config/env';

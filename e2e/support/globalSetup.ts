@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { findChromium } from './chromium';
+import { findChromium } from '../../scripts/chromium';
 import { projectRoot } from '../../config/env';
 
 export default function setup(): void {

@@ -184,7 +184,7 @@ export function packagedPictures(): Picture[] {
   return [
     picture('src/static/images/logo/app-icon.png', 180, 180, appIcon(180)),
     picture('src/static/images/logo/favicon.png', 32, 32, appIcon(32)),
-    picture('src/velPkgsPayment/static/images/quick.png', 24, 24, shortcut(24, 'card', '#2f6fb3')),
+    picture('src/components/SelectPay/icons/quick.png', 24, 24, shortcut(24, 'card', '#2f6fb3')),
   ];
 }
 

@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../../e2e/support/chromium';
+import { findChromium } from '../chromium';
 import { FONT } from './svg';
 
 // The one font every picture's Chinese is set in; loading it by file (and no system fonts) makes

@@ -1,7 +1,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../../e2e/support/chromium';
+import { findChromium } from '../../../scripts/chromium';
 
 /**
  * Records the demo videos (WebM, VP8) with the browser's own encoder, so the demo needs neither
