@@ -80,4 +80,9 @@ export const memberCalls = {
   wxPhoneLogin: define('POST', 'wxPhoneLogin/:code', { login: false })
     .request<WxPhoneLoginRequest>()
     .result<WxPhoneLoginResult>(),
+  /**
+   * The member record of the user center. Asked also when nobody is logged in (the tab loads it
+   * on start): without a valid login it answers null instead of code 2.
+   */
+  memberCenter: define('GET', 'mine/memberCenter', { login: false }).result<MemberProfile | null>(),
 };

@@ -26,6 +26,8 @@ import { imageHostPlugin } from './web/imageHost';
 import { quickPayPagePath, quickPayPagePlugin } from './web/quickPayPage';
 import { mediaPlugin } from './web/media';
 import { privacyPagePlugin } from './web/privacyPage';
+import { uploadsPlugin } from './web/uploads';
+import { UPLOAD_MAX_BYTES } from '../../contract/uploads';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -62,7 +64,7 @@ export interface BuildAppOptions {
   extraEndpoints?: readonly Endpoint[];
 }
 
-const UPLOAD_LIMIT = 5 * 1024 * 1024;
+const UPLOAD_LIMIT = UPLOAD_MAX_BYTES;
 
 /**
  * Multipart parsing hooks every request it is registered for (three async hooks), so it belongs
@@ -126,6 +128,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     await app.register(apiPlugin, { prefix: '/vantorra', ctx, families });
     await app.register(imageHostPlugin, { prefix: '/img' });
     await app.register(mediaPlugin, { prefix: '/media' });
+    await app.register(uploadsPlugin, { prefix: '/uploads', ctx });
     await app.register(privacyPagePlugin, { prefix: '/download', ctx });
     if (!settings.production) await app.register(devOutboxPlugin, { prefix: '/__dev', ctx });
     if (providersSimulated(ctx)) await app.register(quickPayPagePlugin, { prefix: quickPayPagePath, ctx });

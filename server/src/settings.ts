@@ -26,6 +26,8 @@ export interface Settings {
   databaseUrl: string;
   /** Connections of this instance to PostgreSQL. */
   databasePool: number;
+  /** Where uploaded files are kept (`VERDANIO_DATA_DIR`); instances that share a database share it too. */
+  dataDir: string;
   signSalt: string;
   signKey: string;
   signIv: string;
@@ -131,6 +133,7 @@ export function readSettings(env: Record<string, string> = loadEnv(), { demo = f
     dbPath: dbFile === ':memory:' || isAbsolute(dbFile) ? dbFile : join(projectRoot, dbFile),
     databaseUrl: env.VERDANIO_DATABASE_URL ?? '',
     databasePool: intSetting(env, 'VERDANIO_DATABASE_POOL', 10),
+    dataDir: dataDirOf(env.VERDANIO_DATA_DIR || 'data/files'),
     signSalt: env.VERDANIO_SIGN_SALT ?? '',
     signKey: env.VERDANIO_SIGN_KEY ?? '',
     signIv: env.VERDANIO_SIGN_IV ?? '',
@@ -156,6 +159,8 @@ export function readSettings(env: Record<string, string> = loadEnv(), { demo = f
     shop: defaultShopSettings(),
   };
 }
+
+const dataDirOf = (dir: string) => (isAbsolute(dir) ? dir : join(projectRoot, dir));
 
 /** The checked settings of an environment record; see `readSettings`. */
 export function loadSettings(env: Record<string, string> = loadEnv(), request: StartRequest = {}): Settings {

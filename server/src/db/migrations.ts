@@ -3,6 +3,7 @@ import { addressSchema, orderingSchema } from './orderingSchema';
 import { contentSchema } from './contentSchema';
 import { shopSchema } from './shopSchema';
 import { walletSchema } from './walletSchema';
+import { userCenterSchema } from './userCenterSchema';
 
 const membersAndWallet = `
   CREATE TABLE members (
@@ -147,4 +148,5 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   CREATE INDEX orders_unpaid_oldest ON orders(created_at) WHERE status = 1;
   `,
   walletSchema,
+  userCenterSchema,
 ];

@@ -18,6 +18,7 @@ import { releaseQueries } from './releases';
 import { seedStepQueries } from './seedSteps';
 import { sessionQueries } from './sessions';
 import { smsQueries } from './sms';
+import { memberAccountQueries, profileQueries, uploadQueries } from './userCenter';
 import { walletQueries } from './wallet';
 import { walletRecordQueries } from './walletRecords';
 
@@ -50,6 +51,9 @@ export function createStore(db: Db) {
     phoneLogin: phoneLoginQueries(db),
     cacheVersions: cacheVersionQueries(db),
     walletRecords: walletRecordQueries(db),
+    uploads: uploadQueries(db),
+    memberAccounts: memberAccountQueries(db),
+    profile: profileQueries(db),
     /**
      * Runs `work` as one transaction (`BEGIN IMMEDIATE` on SQLite, SERIALIZABLE with bounded
      * retries on PostgreSQL), or as a savepoint when already inside one, so domain steps compose

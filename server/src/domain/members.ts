@@ -11,6 +11,10 @@ export const loginTexts = {
   locked: (minutes: number) => `密码错误次数过多，账号已锁定，请${minutes}分钟后再试`,
 } as const;
 
+// An uploaded head picture is served by this service; any other path by the image host.
+const headImageUrl = (ctx: Domain, path: string) =>
+  path.startsWith('/uploads/') ? `${ctx.siteBase}${path}` : pictureUrl(ctx.pictureBase, path || '/static/images/user/head.png');
+
 /** How the service describes a member to that member. */
 export function memberProfile(ctx: Domain, row: MemberRow): MemberProfile {
   return {
@@ -19,7 +23,7 @@ export function memberProfile(ctx: Domain, row: MemberRow): MemberProfile {
     nickName: row.nick_name,
     userName: row.user_name,
     identityCard: row.identity_card,
-    headImage: pictureUrl(ctx.pictureBase, row.head_image || '/static/images/user/head.png'),
+    headImage: headImageUrl(ctx, row.head_image),
     memberType: row.member_type,
     memberTypeStr: memberKindName(row.member_type),
     shopType: row.shop_type,

@@ -1,7 +1,10 @@
+import { devBankAccountCalls } from '../../../contract/bankAccounts';
 import { checkoutCalls } from '../../../contract/checkout';
 import { devOrderCalls } from '../../../contract/devOrders';
 import { devPaySettleRequestSchema } from '../../../contract/schemas/checkout';
+import { devReviewAccountRequestSchema } from '../../../contract/schemas/bankAccounts';
 import { devShipOrderRequestSchema } from '../../../contract/schemas/devOrders';
+import { reviewAccount } from '../domain/bankAccounts';
 import { paymentTexts, providersSimulated, settleHandOver, tokenOfAlipayText, tokenOfPrepayId } from '../domain/orderPayment';
 import { Refusal } from '../domain/refusal';
 import { shipOrder } from '../domain/shipping';
@@ -25,5 +28,9 @@ export const devEndpoints = [
   endpoint(devOrderCalls.ship, {
     body: devShipOrderRequestSchema,
     handler: ({ ctx, body }) => shipOrder(ctx, body.orderId, body.parcels),
+  }),
+  endpoint(devBankAccountCalls.review, {
+    body: devReviewAccountRequestSchema,
+    handler: ({ ctx, body }) => reviewAccount(ctx, body.id, body.accountStatus, body.checkRemark),
   }),
 ];

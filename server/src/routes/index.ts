@@ -17,6 +17,8 @@ import { noticeEndpoints } from './notice';
 import { orderEndpoints } from './order';
 import { productEndpoints } from './product';
 import { walletEndpoints } from './wallet';
+import { uploadEndpoints, userCenterEndpoints } from './userCenter';
+import { registerUploads } from '../app';
 
 /** Every endpoint family; a new family is one file here and one line in this list. */
 export const endpointFamilies: readonly (readonly Endpoint[])[] = [
@@ -33,6 +35,7 @@ export const endpointFamilies: readonly (readonly Endpoint[])[] = [
   messageEndpoints,
   materialEndpoints,
   walletEndpoints,
+  userCenterEndpoints,
 ];
 
 /** The API under `/vantorra/`: every call signed, every answer an envelope. */
@@ -42,6 +45,11 @@ export async function apiPlugin(
 ): Promise<void> {
   registerSignatureCheck(app, options.ctx);
   for (const family of options.families ?? endpointFamilies) registerEndpoints(app, options.ctx, family);
+  // Multipart parsing hooks every request of its scope, so the uploads get one of their own.
+  await app.register(async (scope) => {
+    await registerUploads(scope);
+    registerEndpoints(scope, options.ctx, uploadEndpoints);
+  });
   // Stands in for WeChat in development; a production service has no way to mint phone codes.
   if (!options.ctx.settings.production) registerEndpoints(app, options.ctx, devWechatEndpoints);
   // Payment settlement of the simulated providers and shipping stand in for outside parties.

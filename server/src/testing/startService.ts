@@ -21,7 +21,14 @@ export interface StartedService {
 export async function startService(options: BuildAppOptions = {}): Promise<StartedService> {
   const dir = mkdtempSync(join(tmpdir(), 'verdanio-'));
   try {
-    const app = await buildApp({ demo: true, dbPath: join(dir, 'verdanio.db'), seed: true, passwordCost: 2 ** 12, ...options });
+    const app = await buildApp({
+      demo: true,
+      dbPath: join(dir, 'verdanio.db'),
+      seed: true,
+      passwordCost: 2 ** 12,
+      ...options,
+      settings: { dataDir: join(dir, 'files'), ...options.settings },
+    });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
