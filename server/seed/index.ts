@@ -2,6 +2,7 @@ import { alignGeneratedIds } from '../src/db/migrate';
 import type { Domain } from '../src/domain/context';
 import { seedAddresses } from './addresses';
 import { seedAgreements } from './agreements';
+import { seedBankAccounts } from './bankAccounts';
 import { seedCarts } from './carts';
 import { seedCatalogue } from './catalogue';
 import { seedHome } from './home';
@@ -32,6 +33,7 @@ export const seedSteps: readonly SeedStep[] = [
   { name: 'orders', run: seedOrders },
   { name: 'content', run: seedContent },
   { name: 'contentMessages', run: seedContentMessages },
+  { name: 'bankAccounts', run: seedBankAccounts },
   { name: 'wallet', run: seedWallet },
 ];
 

@@ -18,7 +18,7 @@ import { releaseQueries } from './releases';
 import { seedStepQueries } from './seedSteps';
 import { sessionQueries } from './sessions';
 import { smsQueries } from './sms';
-import { memberAccountQueries, profileQueries, uploadQueries } from './userCenter';
+import { accountClosingQueries, memberAccountQueries, profileQueries, uploadQueries } from './userCenter';
 import { walletQueries } from './wallet';
 import { walletRecordQueries } from './walletRecords';
 
@@ -54,6 +54,7 @@ export function createStore(db: Db) {
     uploads: uploadQueries(db),
     memberAccounts: memberAccountQueries(db),
     profile: profileQueries(db),
+    accountClosing: accountClosingQueries(db),
     /**
      * Runs `work` as one transaction (`BEGIN IMMEDIATE` on SQLite, SERIALIZABLE with bounded
      * retries on PostgreSQL), or as a savepoint when already inside one, so domain steps compose

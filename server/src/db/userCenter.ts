@@ -72,7 +72,31 @@ export function memberAccountQueries(db: Db) {
 /** Profile fields the member changes from the user center. */
 export function profileQueries(db: Db) {
   const setHeadImage = db.prepare<[string, number]>('UPDATE members SET head_image = ? WHERE id = ?');
+  const setNickName = db.prepare<[string, string, number]>('UPDATE members SET nick_name = ?, title = ? WHERE id = ?');
+  // Once both are on record they stay; the guard holds across instances.
+  const setIdentity = db.prepare<[string, string, number]>(
+    "UPDATE members SET user_name = ?, identity_card = ? WHERE id = ? AND NOT (user_name <> '' AND identity_card <> '')",
+  );
   return {
     setHeadImage: async (memberId: number, path: string) => void (await setHeadImage.run(path, memberId)),
+    /** The nickname is also the user center's name line. */
+    setNickName: async (memberId: number, nickName: string) => void (await setNickName.run(nickName, nickName, memberId)),
+    setIdentity: async (memberId: number, userName: string, identityCard: string) =>
+      (await setIdentity.run(userName, identityCard, memberId)).changes > 0,
+  };
+}
+
+/** What closing an account reads and changes; the account's rows themselves stay. */
+export function accountClosingQueries(db: Db) {
+  const openOrders = db.prepare<[number, number, number, number, number], number>(
+    'SELECT COUNT(*) FROM orders WHERE (member_id = ? OR for_member_id = ?) AND status IN (?, ?, ?)',
+    { pluck: true },
+  );
+  const close = db.prepare<[number]>('UPDATE members SET active = 0 WHERE id = ? AND active = 1');
+  return {
+    openOrders: async (memberId: number, statuses: readonly [number, number, number]) =>
+      (await openOrders.get(memberId, memberId, ...statuses)) ?? 0,
+    /** The account can no longer log in or be found; its orders, ledger and records stay. */
+    close: async (memberId: number) => (await close.run(memberId)).changes > 0,
   };
 }

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BankAccountRecord } from '../../../contract/bankAccounts';
 import type { MemberProfile } from '../../../contract/member';
-import { api, call, form, tokenOf } from '../testing/testApp';
+import { api, call, form, md5, tokenOf } from '../testing/testApp';
 import { signedHeaders } from '../testing/signedHeaders';
 import { useTestApp } from '../testing/useTestApp';
 
@@ -184,7 +184,7 @@ describe('bank accounts', () => {
     const picture = (await upload('upload/uploadFile', owner, [{ name: 'front.png', bytes: png() }])).data;
     await api(app, 'POST', 'memberAccount/bind', owner, { json: account() });
     const [mine] = await accounts(owner);
-    expect(await accounts(other)).toEqual([]);
+    expect((await accounts(other)).map((entry) => entry.id)).not.toContain(mine.id);
     const foreign = await api(app, 'POST', 'memberAccount/updateMemberAccount', other, { json: { ...account(), id: mine.id } });
     const unknown = await api(app, 'POST', 'memberAccount/updateMemberAccount', other, { json: { ...account(), id: 999_999 } });
     expect(foreign).toEqual(unknown);
@@ -211,6 +211,22 @@ describe('bank accounts', () => {
   it('asks for the legal name and identity card first', async () => {
     const answer = await api(app, 'POST', 'memberAccount/bind', await tokenOf(app, '100001'), { json: account() });
     expect(answer).toMatchObject({ code: 1, message: '请先补全姓名以及身份证号码' });
+  });
+});
+
+describe('account cancellation', () => {
+  it('closes the account: its logins end, it cannot log in again, and its records stay', async () => {
+    const token = await tokenOf(app, '100004');
+    const memberId = (await app.domain.store.members.byInviteCode('100004'))!.id;
+    expect((await api(app, 'POST', 'member/cancelAccount', token)).code).toBe(0);
+    expect((await api(app, 'GET', 'memberAccount/getMemberAccountList', token)).code).toBe(2);
+    expect((await call(app, 'POST', 'login', form({ username: '100004', password: md5('123456') }))).body.code).not.toBe(0);
+    expect(await app.domain.store.members.byId(memberId)).toMatchObject({ active: 0, invite_code: '100004' });
+  });
+
+  it('keeps an account open while one of its orders is under way (the agent has a shipped one)', async () => {
+    expect(await api(app, 'POST', 'member/cancelAccount', other)).toMatchObject({ code: 1, message: '您还有进行中的订单，请完成后再注销' });
+    expect((await api(app, 'GET', 'mine/memberCenter', other)).data).toMatchObject({ inviteCode: '100003' });
   });
 });
 

@@ -1,9 +1,11 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { accountClosingCalls } from '../../../contract/accountClosing';
 import { bankAccountCalls } from '../../../contract/bankAccounts';
 import { memberCalls } from '../../../contract/member';
 import { bindAccountRequestSchema, updateAccountRequestSchema } from '../../../contract/schemas/bankAccounts';
 import { uploadCalls } from '../../../contract/uploads';
+import { closeAccount } from '../domain/accountClosing';
 import { bankList, bindAccount, memberAccounts, updateAccount } from '../domain/bankAccounts';
 import { memberProfile } from '../domain/members';
 import { Refusal } from '../domain/refusal';
@@ -28,6 +30,7 @@ export const userCenterEndpoints = [
     body: updateAccountRequestSchema,
     handler: ({ ctx, member, body }) => updateAccount(ctx, member.id, body.id, body),
   }),
+  endpoint(accountClosingCalls.cancel, { handler: ({ ctx, member }) => closeAccount(ctx, member.id) }),
 ];
 
 const multipartRefusals: Record<string, string> = {
