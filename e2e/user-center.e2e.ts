@@ -98,4 +98,16 @@ describe('user center', () => {
     await screenshot(page, 'business-center');
     await context.close();
   });
+
+  it('offers a member the classes above their own on the upgrade page, each leading to its packages', async () => {
+    const record = await login('100002');
+    const context = await loggedInPhone(journey.browser, record);
+    const page = await openApp(context, journey.service.url, { hash: '#/velPkgsMember/proxy/upgrade' });
+    await visible(page, '[data-test="upgrade-current"]').waitFor();
+    expect(await visible(page, '[data-test="upgrade-current"]').innerText()).toContain('会员');
+    expect(await visible(page, '[data-test="upgrade-10"]').count()).toBe(0);
+    await visible(page, '[data-test="upgrade-30"]').click();
+    await page.waitForFunction(() => /\/velPkgsProduct\/store\/(box|store)/.test(decodeURIComponent(window.location.hash)));
+    await context.close();
+  });
 });
