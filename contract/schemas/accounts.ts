@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import { UpdateFrom } from '../accounts';
-import { digestField, intField } from './fields';
+import { digestField, intField, textField } from './fields';
 
-const phoneText = z.string().trim().min(1).max(20);
-const codeText = z.string().trim().min(1).max(12);
+const phoneText = textField().trim().min(1).max(20);
+const codeText = textField().trim().min(1).max(12);
 /** The request token of an SMS call: MD5 of the SMS salt and the number, 32 hexadecimal digits. */
-const tokenText = z.string().trim().regex(/^[0-9a-fA-F]{32}$/);
+const tokenText = textField().trim().regex(/^[0-9a-fA-F]{32}$/);
 
 export const phoneTokenQuerySchema = z.object({ phone: phoneText, token: tokenText });
 export const resetCodeQuerySchema = z.object({ username: phoneText, token: tokenText });
@@ -17,22 +17,22 @@ const optionalDigest = () => z.union([z.literal(''), digestField()]).default('')
 export const registerRequestSchema = z.object({
   phone: phoneText,
   /** The SMS code; may be absent when the phone comes with a WeChat authorisation. */
-  checkNumber: z.string().trim().max(12).optional(),
+  checkNumber: textField().trim().max(12).optional(),
   wxPhoneFlag: z.boolean().default(false),
   /** The proof of a WeChat-authorised phone; needed when `wxPhoneFlag` is true. */
-  phoneToken: z.string().trim().max(128).optional(),
+  phoneToken: textField().trim().max(128).optional(),
   password: optionalDigest(),
   payPassword: optionalDigest(),
-  userName: z.string().trim().min(1).max(32),
-  identityCard: z.string().trim().max(18).default(''),
-  nickName: z.string().trim().max(32).default(''),
-  headImage: z.string().trim().max(512).default(''),
+  userName: textField().trim().min(1).max(32),
+  identityCard: textField().trim().max(18).default(''),
+  nickName: textField().trim().max(32).default(''),
+  headImage: textField().trim().max(512).default(''),
   /** The inviter: member number or phone number. */
-  inviteCode: z.string().trim().min(1).max(32),
+  inviteCode: textField().trim().min(1).max(32),
   registerType: intField().default(2),
 });
 
-export const headImageQuerySchema = z.object({ inviteCode: z.string().trim().min(1).max(32) });
+export const headImageQuerySchema = z.object({ inviteCode: textField().trim().min(1).max(32) });
 export const resetPasswordRequestSchema = z.object({ phone: phoneText, checkNumber: codeText, newPassword: digestField() });
 export const listInviteCodeRequestSchema = z.object({ phone: phoneText, checkNumber: codeText });
 export const resetPayPasswordRequestSchema = z.object({ phone: phoneText, checkNumber: codeText, newPassword: digestField() });

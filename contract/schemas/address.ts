@@ -1,16 +1,16 @@
 import { z } from 'zod';
 import { addressLimits, mobilePattern } from '../address';
-import { intField } from './fields';
+import { intField, textField } from './fields';
 
-const text = (max: number) => z.string().trim().min(1).max(max);
+const text = (max: number) => textField().trim().min(1).max(max);
 
 /** The editable fields of an address. */
 export const addressFieldsSchema = z.object({
   contact: text(addressLimits.contact),
-  phone: z.string().trim().regex(mobilePattern),
+  phone: textField().trim().regex(mobilePattern),
   province: text(addressLimits.region),
   city: text(addressLimits.region),
-  district: z.string().trim().max(addressLimits.region).default(''),
+  district: textField().trim().max(addressLimits.region).default(''),
   detail: text(addressLimits.detail),
   defaultFlag: z.boolean().default(false),
 });

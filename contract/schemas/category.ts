@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { intField } from './fields';
+import { intField, textField } from './fields';
 import { pageQuerySchema } from './paging';
 
 export const categoryIdQuerySchema = z.object({
@@ -14,5 +14,5 @@ export const productListParamsSchema = z.object({
 export const productListQuerySchema = pageQuerySchema;
 
 export const productSearchQuerySchema = pageQuerySchema.extend({
-  key: z.string().min(1).max(50),
+  key: textField().min(1).max(50),
 });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { checkoutLimits, DevPayProvider, OrderFrom, PayType } from '../checkout';
-import { digestField, intField } from './fields';
+import { digestField, intField, textField } from './fields';
 
 const payTypeCodes = Object.values(PayType) as number[];
 
@@ -26,7 +26,7 @@ export const orderProductParamSchema = z.object({
   productId: idField(),
   quantity: intField().pipe(z.number().int().min(1).max(checkoutLimits.quantity)),
   actId: z
-    .union([z.string().trim().max(checkoutLimits.reference), z.number().int().min(0)])
+    .union([textField().trim().max(checkoutLimits.reference), z.number().int().min(0)])
     .default('')
     .transform(String),
 });
@@ -72,10 +72,10 @@ export const freightCalcRequestSchema = orderBaseSchema.extend({
  */
 export const orderAddRequestSchema = orderBaseSchema.extend({
   addressId: idField(),
-  remark: z.string().trim().max(checkoutLimits.remark).default(''),
+  remark: textField({ lines: true }).trim().max(checkoutLimits.remark).default(''),
   /** The live room the purchase started in; empty when none. */
   roomId: z
-    .union([z.string().trim().max(checkoutLimits.reference), z.number().int().min(0)])
+    .union([textField().trim().max(checkoutLimits.reference), z.number().int().min(0)])
     .default('')
     .transform(String),
 });
@@ -100,12 +100,12 @@ export const payOrderIdParamsSchema = z.object({
 
 /** GET `wxpay/appletPay/{id}` query: the WeChat open id the app stored, empty when it has none. */
 export const wxAppletPayQuerySchema = z.object({
-  openId: z.string().trim().max(128).default(''),
+  openId: textField().trim().max(128).default(''),
 });
 
 /** The path parameter of `ssoLogin/:key`. */
 export const ssoLoginParamsSchema = z.object({
-  key: z.string().regex(/^[A-Za-z0-9_-]{16,128}$/),
+  key: textField().regex(/^[A-Za-z0-9_-]{16,128}$/),
 });
 
 /**
@@ -114,5 +114,5 @@ export const ssoLoginParamsSchema = z.object({
  */
 export const devPaySettleRequestSchema = z.object({
   provider: z.enum([DevPayProvider.alipay, DevPayProvider.wxpay]),
-  orderInfo: z.string().min(1).max(4000),
+  orderInfo: textField().min(1).max(4000),
 });

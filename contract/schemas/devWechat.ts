@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { textField } from './fields';
 import { mobilePattern } from '../address';
 
 export const devPhoneCodeRequestSchema = z.object({
-  phone: z.string().trim().regex(mobilePattern),
+  phone: textField().trim().regex(mobilePattern),
 });

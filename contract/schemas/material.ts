@@ -1,10 +1,10 @@
 import { z } from 'zod';
 import { MAX_SEARCH_TEXT } from '../material';
-import { intField } from './fields';
+import { intField, textField } from './fields';
 import { pageQuerySchema } from './paging';
 
 const id = () => intField().pipe(z.number().int().min(1));
-const searchText = () => z.string().max(MAX_SEARCH_TEXT, '搜索内容过长').default('');
+const searchText = () => textField().max(MAX_SEARCH_TEXT, '搜索内容过长').default('');
 
 /** Reads `:id` of an article or an article category. */
 export const materialIdParamsSchema = z.object({ id: id() });

@@ -1,16 +1,16 @@
 import { z } from 'zod';
-import { digestField } from './fields';
+import { digestField, textField } from './fields';
 
 export const loginRequestSchema = z.object({
-  username: z.string().trim().min(1).max(32),
+  username: textField().trim().min(1).max(32),
   password: digestField(),
 });
 
 /** The path parameter of `wxPhoneLogin/:code`: the one-time code WeChat handed the client. */
 export const wxPhoneLoginParamsSchema = z.object({
-  code: z.string().trim().min(1).max(128).regex(/^[\w-]+$/),
+  code: textField().trim().min(1).max(128).regex(/^[\w-]+$/),
 });
 
 export const wxPhoneLoginRequestSchema = z.object({
-  openId: z.string().max(128).default(''),
+  openId: textField().max(128).default(''),
 });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { BODY_TYPE_NAMES, operationMaxLength, resultText, SexCode } from '../nineBodyCheck';
-import { intField } from './fields';
+import { intField, textField } from './fields';
 import { pageQuerySchema } from './paging';
 
 const bodyType = () => intField().pipe(z.number().int().min(0).max(BODY_TYPE_NAMES.length - 1));
@@ -9,7 +9,7 @@ export const updateNineBodySchema = z
   .object({
     chiefBodyType: bodyType(),
     extBodyType: z.preprocess((value) => (value === '' ? undefined : value), bodyType().optional()),
-    operation: z.string().trim().min(1).max(operationMaxLength),
+    operation: textField().trim().min(1).max(operationMaxLength),
     sex: intField().pipe(z.union([z.literal(SexCode.female), z.literal(SexCode.male)])),
   })
   .superRefine((value, ctx) => {
@@ -26,6 +26,6 @@ export const nineBodyLogInfoQuerySchema = z.object({
 
 export const nineBodyLogListQuerySchema = pageQuerySchema.extend({
   type: intField().pipe(z.literal(1)).default(1),
-  key: z.string().max(32).default(''),
+  key: textField().max(32).default(''),
 });
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { OrderListFilter, orderKeyMaxLength } from '../order';
-import { intField } from './fields';
+import { intField, textField } from './fields';
 import { pageQuerySchema } from './paging';
 
 const listFilterCodes = Object.values(OrderListFilter) as [number, ...number[]];
@@ -12,7 +12,7 @@ export const orderListQuerySchema = pageQuerySchema.extend({
       .int()
       .refine((code) => listFilterCodes.includes(code)),
   ),
-  key: z.string().trim().max(orderKeyMaxLength).default(''),
+  key: textField().trim().max(orderKeyMaxLength).default(''),
 });
 
 /** Path parameter of `order/get/:id`, `order/cancel/:id`, `order/received/:id`, `order/revoke/:id`. */
@@ -21,6 +21,6 @@ export const orderIdParamsSchema = z.object({
 });
 
 export const expressDetailRequestSchema = z.object({
-  orderCode: z.string().trim().min(1).max(40),
-  expressCode: z.string().trim().min(1).max(40),
+  orderCode: textField().trim().min(1).max(40),
+  expressCode: textField().trim().min(1).max(40),
 });

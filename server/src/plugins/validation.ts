@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import { uncleanText } from '../../../contract/schemas/fields';
 import { Refusal } from '../domain/refusal';
 
 type Issue = z.core.$ZodRawIssue;
@@ -29,6 +30,9 @@ function describe(issue: Issue): string {
       return `参数 ${field} 取值无效`;
     case 'invalid_union':
       return `参数 ${field} 格式错误`;
+    case 'custom':
+      if (issue.params?.[uncleanText]) return `参数 ${field} 含有控制字符或不可见字符`;
+      return `参数 ${field} 无效`;
     default:
       return `参数 ${field} 无效`;
   }
