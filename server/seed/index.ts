@@ -45,9 +45,8 @@ export async function seedDemoData(ctx: Domain, steps: readonly SeedStep[] = see
   if (ctx.settings.production) return;
   for (const step of steps) {
     const ran = await ctx.store.write(async () => {
-      if (await ctx.store.seedSteps.isDone(step.name)) return false;
+      if (!(await ctx.store.seedSteps.claim(step.name, ctx.now()))) return false;
       await step.run(ctx);
-      await ctx.store.seedSteps.markDone(step.name, ctx.now());
       return true;
     });
     if (ran) await alignGeneratedIds(ctx.store.db);
