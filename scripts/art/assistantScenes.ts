@@ -5,28 +5,16 @@
 
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
 
-function frame(
-  width: number,
-  height: number,
-  defs: string,
-  body: string,
-): string {
+function frame(width: number, height: number, defs: string, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 750 ${Math.round((750 * height) / width)}"><defs>${defs}</defs>${body}</svg>`;
 }
 
-function title(
-  x: number,
-  y: number,
-  text: string,
-  size: number,
-  colour = "#ffffff",
-  weight = 700,
-): string {
+function title(x: number, y: number, text: string, size: number, colour = '#ffffff', weight = 700): string {
   return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${colour}">${text}</text>`;
 }
 
 function tileText(heading: string, line: string): string {
-  return `${title(56, 168, heading, 64)}${title(58, 226, line, 28, "rgba(255,255,255,0.88)", 400)}`;
+  return `${title(56, 168, heading, 64)}${title(58, 226, line, 28, 'rgba(255,255,255,0.88)', 400)}`;
 }
 
 /** 直播: a presenter's phone on a stand, a red live dot and hearts rising. */
@@ -40,7 +28,7 @@ export function liveTile(width: number, height: number): string {
       <path d="M33 232c6-42 26-62 52-62s46 20 52 62z" fill="#e8364f"/>
       <rect x="24" y="30" width="58" height="24" rx="12" fill="#e8364f"/>
       <circle cx="38" cy="42" r="6" fill="#ffffff"/>
-      ${title(48, 50, "直播", 16)}
+      ${title(48, 50, '直播', 16)}
     </g>
     <rect x="545" y="330" width="20" height="40" fill="#2b1d24"/>
     <rect x="500" y="366" width="110" height="10" rx="5" fill="#2b1d24"/>`;
@@ -53,12 +41,12 @@ export function liveTile(width: number, height: number): string {
       ([x, y, s]) =>
         `<path transform="translate(${x} ${y}) scale(${s})" d="M0 12C-14 0-24 -8-24-18c0-8 6-14 13-14 5 0 9 3 11 7 2-4 6-7 11-7 7 0 13 6 13 14 0 10-10 18-24 30z" fill="#ffffff" opacity="0.9"/>`,
     )
-    .join("");
+    .join('');
   return frame(
     width,
     height,
     defs,
-    `<rect width="750" height="375" fill="url(#live-bg)"/><circle cx="640" cy="300" r="180" fill="#ffffff" opacity="0.08"/>${phone}${hearts}${tileText("直播", "会员专享 · 好物现场讲解")}`,
+    `<rect width="750" height="375" fill="url(#live-bg)"/><circle cx="640" cy="300" r="180" fill="#ffffff" opacity="0.08"/>${phone}${hearts}${tileText('直播', '会员专享 · 好物现场讲解')}`,
   );
 }
 
@@ -77,12 +65,7 @@ export function exhibitionTile(width: number, height: number): string {
     </g>
     <path d="M690 60l8 20 20 8-20 8-8 20-8-20-20-8 20-8z" fill="#ffffff"/>
     <path d="M420 300h320" stroke="#ffffff" stroke-opacity="0.35" stroke-width="6" stroke-linecap="round"/>`;
-  return frame(
-    width,
-    height,
-    defs,
-    `<rect width="750" height="375" fill="url(#exhibition-bg)"/>${frames}${tileText("Ai展厅", "智能生成的健康生活画廊")}`,
-  );
+  return frame(width, height, defs, `<rect width="750" height="375" fill="url(#exhibition-bg)"/>${frames}${tileText('Ai展厅', '智能生成的健康生活画廊')}`);
 }
 
 /** Ai创作: the assistant robot answering in chat bubbles. */
@@ -109,7 +92,7 @@ export function creationTile(width: number, height: number): string {
     width,
     height,
     defs,
-    `<rect width="750" height="375" fill="url(#creation-bg)"/><circle cx="600" cy="200" r="190" fill="#ffffff" opacity="0.07"/>${robot}${tileText("Ai创作", "智能助手 · 商品订单随时问")}`,
+    `<rect width="750" height="375" fill="url(#creation-bg)"/><circle cx="600" cy="200" r="190" fill="#ffffff" opacity="0.07"/>${robot}${tileText('Ai创作', '智能助手 · 商品订单随时问')}`,
   );
 }
 
@@ -128,10 +111,5 @@ export function comingSoon(width: number, height: number): string {
     <path d="M120 860h510" stroke="#cfe9dc" stroke-width="12" stroke-linecap="round"/>`;
   const words = `<text x="375" y="960" text-anchor="middle" font-family="${FONT}" font-size="64" font-weight="700" fill="#045c39">敬请期待</text>
     <text x="375" y="1030" text-anchor="middle" font-family="${FONT}" font-size="30" fill="#4d5b54">功能正在紧张筹备中，上线后第一时间通知您</text>`;
-  return frame(
-    width,
-    height,
-    defs,
-    `<rect width="750" height="1334" fill="url(#soon-bg)"/>${rocket}${words}`,
-  );
+  return frame(width, height, defs, `<rect width="750" height="1334" fill="url(#soon-bg)"/>${rocket}${words}`);
 }

@@ -1,13 +1,6 @@
-import MiniSearch from "minisearch";
-import type {
-  ArticleFact,
-  AssistantContext,
-  BodyTypeGuide,
-  ConstitutionFact,
-  OrderFact,
-  ProductFact,
-} from "./context";
-import { isTellingTerm, terms } from "./segment";
+import MiniSearch from 'minisearch';
+import type { ArticleFact, AssistantContext, BodyTypeGuide, ConstitutionFact, OrderFact, ProductFact } from './context';
+import { isTellingTerm, terms } from './segment';
 
 /** What a question asks about, read from its wording. */
 export interface Intents {
@@ -32,14 +25,12 @@ export interface Retrieval {
   guides: BodyTypeGuide[];
 }
 
-const ORDER_WORDS =
-  /订单|物流|快递|发货|到哪|签收|包裹|运单|配送|收货|下单|买的/;
+const ORDER_WORDS = /订单|物流|快递|发货|到哪|签收|包裹|运单|配送|收货|下单|买的/;
 const CONSTITUTION_WORDS = /体质|测评|自测/;
 const OWN_WORDS = /我|我的|最近|上次|结果/;
 const PRICE_WORDS = /多少钱|价格|价钱|售价|几块|几元|卖多少|贵|便宜/;
 const STOCK_WORDS = /库存|有货|缺货|售罄|还有吗|有没有货/;
-const GREETING =
-  /^\s*(你好|您好|嗨|哈喽|hi|hello|在吗|在不在)[\s!！。.?？~]*$/i;
+const GREETING = /^\s*(你好|您好|嗨|哈喽|hi|hello|在吗|在不在)[\s!！。.?？~]*$/i;
 
 /** Results below this share of the best score are noise from common words. */
 const RELATIVE_CUT = 0.35;
@@ -66,27 +57,19 @@ interface Indexed {
 
 // The short names of the types too (阴虚 for 阴虚质), since members rarely say the last character.
 function guideMatches(question: string, guide: BodyTypeGuide): boolean {
-  return (
-    question.includes(guide.name) ||
-    question.includes(guide.name.replace(/质$/, ""))
-  );
+  return question.includes(guide.name) || question.includes(guide.name.replace(/质$/, ''));
 }
 
 /** Ranks `documents` for the question's terms; only results that share a telling term count. */
-function rank<T>(
-  question: string,
-  documents: readonly T[],
-  toIndexed: (item: T, index: number) => Indexed,
-  limit: number,
-): T[] {
+function rank<T>(question: string, documents: readonly T[], toIndexed: (item: T, index: number) => Indexed, limit: number): T[] {
   if (documents.length === 0) return [];
   const search = new MiniSearch<Indexed>({
-    fields: ["name", "keywords", "text"],
+    fields: ['name', 'keywords', 'text'],
     tokenize: terms,
     processTerm: (term) => term,
     searchOptions: {
       boost: { name: 4, keywords: 2 },
-      combineWith: "OR",
+      combineWith: 'OR',
       tokenize: terms,
       processTerm: (term) => term,
     },
@@ -94,30 +77,19 @@ function rank<T>(
   search.addAll(documents.map(toIndexed));
   const hits = search
     .search(question)
-    .filter(
-      (hit) =>
-        hit.terms.some(isTellingTerm) &&
-        Object.values(hit.match).some(
-          (fields) => fields.includes("name") || fields.includes("keywords"),
-        ),
-    );
+    .filter((hit) => hit.terms.some(isTellingTerm) && Object.values(hit.match).some((fields) => fields.includes('name') || fields.includes('keywords')));
   if (hits.length === 0) return [];
   const best = hits[0].score;
   return hits
     .filter((hit) => hit.score >= best * RELATIVE_CUT)
     .slice(0, limit)
-    .map((hit) => documents[Number(String(hit.id).split(":")[1])]);
+    .map((hit) => documents[Number(String(hit.id).split(':')[1])]);
 }
 
 /** Finds what in the shop's data answers `question`. */
-export function retrieve(
-  question: string,
-  context: AssistantContext,
-): Retrieval {
+export function retrieve(question: string, context: AssistantContext): Retrieval {
   const intents = readIntents(question);
-  const guides = context.guides.filter((guide) =>
-    guideMatches(question, guide),
-  );
+  const guides = context.guides.filter((guide) => guideMatches(question, guide));
   const products = rank(
     question,
     context.products,
@@ -135,7 +107,7 @@ export function retrieve(
     (article, index) => ({
       id: `a:${index}`,
       name: article.title,
-      keywords: "",
+      keywords: '',
       text: article.text,
     }),
     MAX_ARTICLES,
@@ -147,10 +119,7 @@ export function retrieve(
     articles,
     guides,
     ...(intents.order ? { orders: context.orders } : {}),
-    ...(intents.ownConstitution ||
-    (CONSTITUTION_WORDS.test(question) &&
-      guides.length === 0 &&
-      products.length === 0)
+    ...(intents.ownConstitution || (CONSTITUTION_WORDS.test(question) && guides.length === 0 && products.length === 0)
       ? { constitution: context.constitution ?? null }
       : {}),
   };
