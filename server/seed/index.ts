@@ -11,6 +11,7 @@ import { seedOrders } from './orders';
 import { seedContent } from './content';
 import { seedContentMessages, seedMessages } from './messages';
 import { seedWallet } from './wallet';
+import { seedSelftest } from './selftest';
 
 /** One part of the demo data; it runs once per database, in list order. */
 export interface SeedStep {
@@ -35,6 +36,7 @@ export const seedSteps: readonly SeedStep[] = [
   { name: 'contentMessages', run: seedContentMessages },
   { name: 'bankAccounts', run: seedBankAccounts },
   { name: 'wallet', run: seedWallet },
+  { name: 'selftest', run: seedSelftest },
 ];
 
 /**

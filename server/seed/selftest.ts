@@ -1,3 +1,6 @@
+import { BODY_TYPE_NAMES, resultText } from '../../contract/nineBodyCheck';
+import type { Domain } from '../src/domain/context';
+
 /**
  * What the shop says about each constitution type: the explanation shown on the result page, the
  * one-line summary the assistant quotes, and the products it recommends. Content, not code: a
@@ -114,4 +117,41 @@ export interface DemoTest {
   extra?: number;
   sex: 0 | 1;
   daysAgo: number;
+}
+
+export const demoTests: readonly DemoTest[] = [
+  { inviteCode: '100003', chief: 0, extra: 2, sex: 1, daysAgo: 40 },
+  { inviteCode: '100003', chief: 3, extra: 4, sex: 1, daysAgo: 6 },
+];
+
+const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The explanation as the result page renders it: one heading per type, a paragraph per section. */
+export function explanationHtml(name: string, content: BodyTypeContent): string {
+  const sections = content.sections.map(([heading, text]) => `<h4>${escapeHtml(heading)}</h4><p>${escapeHtml(text)}</p>`).join('');
+  return `<h3>${escapeHtml(name)}</h3><p>${escapeHtml(content.summary)}</p>${sections}`;
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+export async function seedSelftest(ctx: Domain): Promise<void> {
+  for (const content of bodyTypeContent) {
+    await ctx.store.selftest.putContent({ type: content.type, summary: content.summary, explanation: explanationHtml(BODY_TYPE_NAMES[content.type], content) });
+    let sort = 0;
+    for (const productId of content.productIds) await ctx.store.selftest.putProduct(content.type, productId, sort++);
+  }
+  for (const test of demoTests) {
+    const member = await ctx.store.members.byInviteCode(test.inviteCode);
+    if (!member) continue;
+    const operation = resultText(test.chief, test.extra);
+    if (operation === null) throw new Error(`demo test ${test.chief}/${test.extra} is not a possible result`);
+    await ctx.store.selftest.insert({
+      member_id: member.id,
+      chief_type: test.chief,
+      ext_type: test.extra ?? null,
+      operation,
+      sex: test.sex,
+      created_at: ctx.now() - test.daysAgo * DAY,
+    });
+  }
 }

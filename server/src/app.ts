@@ -23,6 +23,8 @@ import { clientPlugin } from './web/client';
 import { registerCompression } from './web/compression';
 import { devOutboxPlugin } from './web/devOutbox';
 import { imageHostPlugin } from './web/imageHost';
+import type { Answerer } from './domain/assistant/answerer';
+import { assistantAnswerer } from './domain/assistant/choose';
 import { quickPayPagePath, quickPayPagePlugin } from './web/quickPayPage';
 import { mediaPlugin } from './web/media';
 import { privacyPagePlugin } from './web/privacyPage';
@@ -60,6 +62,8 @@ export interface BuildAppOptions {
   smsGateway?: SmsGateway;
   /** Cancel unpaid orders past their hold time on a timer (default); tests run the sweep themselves. */
   expirySweep?: boolean;
+  /** Answers the assistant's questions; defaults to what the settings choose. */
+  answerer?: Answerer;
   /** Further endpoints under `/vantorra/`, e.g. to exercise the shared machinery in tests. */
   extraEndpoints?: readonly Endpoint[];
 }
@@ -94,6 +98,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
       now: options.now ?? (() => Date.now()),
       passwords: createPasswordHasher(options.passwordCost),
       sms: noGateway,
+      answerer: options.answerer ?? assistantAnswerer(settings, options.logger ? (line) => console.warn(line) : () => undefined),
       pictureBase: settings.imageHost || `${settings.publicUrl}/img`,
       siteBase: settings.publicUrl,
     };

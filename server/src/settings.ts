@@ -71,6 +71,29 @@ export interface Settings {
   ordering: OrderingSettings;
   /** Catalogue, likes, cart and phone-number login rules. */
   shop: ShopSettings;
+  assistant: AssistantSettings;
+}
+
+/** The AI assistant: the embedded answerer, or an OpenAI-compatible upstream when all three values are set. */
+export interface AssistantSettings {
+  upstream: { baseUrl: string; apiKey: string; model: string } | null;
+  /** How long the upstream may take before the embedded answer goes out instead (the client waits 60 s). */
+  timeoutMs: number;
+  /** Questions one member may ask per minute and per calendar day. */
+  perMinute: number;
+  perDay: number;
+}
+
+function assistantSettings(env: Record<string, string>): AssistantSettings {
+  const baseUrl = env.VERDANIO_AI_BASE_URL ?? '';
+  const apiKey = env.VERDANIO_AI_API_KEY ?? '';
+  const model = env.VERDANIO_AI_MODEL ?? '';
+  return {
+    upstream: baseUrl && apiKey && model ? { baseUrl, apiKey, model } : null,
+    timeoutMs: intSetting(env, 'VERDANIO_AI_TIMEOUT_MS', 20_000),
+    perMinute: intSetting(env, 'VERDANIO_AI_RATE_PER_MINUTE', 6),
+    perDay: intSetting(env, 'VERDANIO_AI_RATE_PER_DAY', 100),
+  };
 }
 
 /** The values a production start must not run with while they still hold their development value. */
@@ -157,6 +180,7 @@ export function readSettings(env: Record<string, string> = loadEnv(), { demo = f
     sms: { codeTtlMs: 10 * MINUTE, maxWrongEntries: 5, resendIntervalMs: MINUTE, dailyCap: 10, utcOffsetMinutes: 8 * 60 },
     ordering: { ...defaultOrderingSettings(production), unpaidHoldMs: intSetting(env, 'VERDANIO_UNPAID_HOLD_MINUTES', 24 * 60) * MINUTE },
     shop: defaultShopSettings(),
+    assistant: assistantSettings(env),
   };
 }
 

@@ -1,6 +1,7 @@
 import { postgresDdl, type MigrationStep } from './migrate';
 import { addressSchema, orderingSchema } from './orderingSchema';
 import { contentSchema } from './contentSchema';
+import { selftestAndAssistantSchema } from './selftestSchema';
 import { shopSchema } from './shopSchema';
 import { walletSchema } from './walletSchema';
 import { userCenterSchema } from './userCenterSchema';
@@ -149,4 +150,5 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   `,
   walletSchema,
   userCenterSchema,
+  selftestAndAssistantSchema,
 ];

@@ -1,4 +1,5 @@
 import { addressQueries } from './addresses';
+import { assistantQueries } from './assistant';
 import { agreementQueries } from './agreements';
 import { loginThrottleQueries, payPasswordThrottleQueries } from './attemptThrottle';
 import { cartQueries } from './cart';
@@ -16,6 +17,7 @@ import { messageQueries } from './messages';
 import { phoneLoginQueries } from './phoneLogin';
 import { releaseQueries } from './releases';
 import { seedStepQueries } from './seedSteps';
+import { selftestQueries } from './selftest';
 import { sessionQueries } from './sessions';
 import { smsQueries } from './sms';
 import { accountClosingQueries, memberAccountQueries, profileQueries, uploadQueries } from './userCenter';
@@ -55,6 +57,8 @@ export function createStore(db: Db) {
     memberAccounts: memberAccountQueries(db),
     profile: profileQueries(db),
     accountClosing: accountClosingQueries(db),
+    selftest: selftestQueries(db),
+    assistant: assistantQueries(db),
     /**
      * Runs `work` as one transaction (`BEGIN IMMEDIATE` on SQLite, SERIALIZABLE with bounded
      * retries on PostgreSQL), or as a savepoint when already inside one, so domain steps compose

@@ -1,5 +1,6 @@
 import type { Store } from '../db/store';
 import type { Settings } from '../settings';
+import type { Answerer } from './assistant/answerer';
 import type { PasswordHasher } from './passwords';
 import type { SmsGateway } from './sms';
 
@@ -11,6 +12,8 @@ export interface Domain {
   now: () => number;
   passwords: PasswordHasher;
   sms: SmsGateway;
+  /** Answers the assistant's questions: embedded, or the configured upstream. */
+  answerer: Answerer;
   /**
    * Base address of pictures in answers: the configured image host, or this service's `/img` at
    * the origin the request came to (set per request), so that answers carry whole addresses.

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Domain } from '../domain/context';
 import { registerSignatureCheck } from '../plugins/signature';
 import { addressEndpoints } from './address';
+import { aiEndpoints } from './ai';
 import { appEndpoints } from './app';
 import { cartEndpoints } from './cart';
 import { categoryEndpoints } from './category';
@@ -13,6 +14,7 @@ import { homeEndpoints } from './home';
 import { materialEndpoints } from './material';
 import { memberEndpoints } from './member';
 import { messageEndpoints } from './message';
+import { nineBodyCheckEndpoints } from './nineBodyCheck';
 import { noticeEndpoints } from './notice';
 import { orderEndpoints } from './order';
 import { productEndpoints } from './product';
@@ -36,6 +38,8 @@ export const endpointFamilies: readonly (readonly Endpoint[])[] = [
   materialEndpoints,
   walletEndpoints,
   userCenterEndpoints,
+  nineBodyCheckEndpoints,
+  aiEndpoints,
 ];
 
 /** The API under `/vantorra/`: every call signed, every answer an envelope. */

@@ -4,6 +4,7 @@ import type { MemberRecord } from '../../../contract/member';
 import { buildApp, type BuildAppOptions } from '../app';
 import { openDatabase, type DatabaseLocation } from '../db/database';
 import { createStore } from '../db/store';
+import { embeddedAnswerer } from '../domain/assistant/answerer';
 import type { Domain } from '../domain/context';
 import { createPasswordHasher } from '../domain/passwords';
 import { loadSettings, type Settings } from '../settings';
@@ -86,6 +87,7 @@ export async function createTestDomain(
     now: () => Date.now(),
     passwords: createPasswordHasher(testPasswordCost),
     sms: { deliver: (phone, text) => void sent.push({ phone, text }) },
+    answerer: embeddedAnswerer,
     pictureBase: '/img',
     siteBase: '',
     sent,
