@@ -24,8 +24,9 @@ const history = async (inviteCode: string) =>
   memberData<PagedAnswer<NineBodyHistoryEntry>>(await login(inviteCode), 'GET', 'nineBodyCheck/getNineBodyCheckLogList?type=1&key=&currentPage=1&pageSize=10');
 
 /** Opens the test from the test home, chooses the sex and answers every question shown; resolves the slots shown. */
-async function takeTest(page: Page, sex: SexCode, answers: AnswerPattern['answers']): Promise<number[]> {
+async function takeTest(page: Page, sex: SexCode, answers: AnswerPattern['answers'], shots = ''): Promise<number[]> {
   await visible(page, '[data-test="start-test"]').click();
+  if (shots) await screenshot(page, `${shots}-sex`);
   await visible(page, sex === SexCode.male ? '[data-test="sex-male"]' : '[data-test="sex-female"]').click();
   const pick = answerWith(answers);
   const shown: number[] = [];
@@ -33,6 +34,7 @@ async function takeTest(page: Page, sex: SexCode, answers: AnswerPattern['answer
   for (;;) {
     const slot = Number(await question.getAttribute('data-slot'));
     shown.push(slot);
+    if (shots && shown.length === 2) await screenshot(page, `${shots}-question`);
     await visible(page, `[data-test="option-${pick(slot)}"]`).click();
     if (slot === 67) break;
     await page.waitForFunction(
@@ -52,8 +54,10 @@ describe('the constitution self-test', () => {
     const context = await loggedInPhone(journey.browser, member);
     const page = await openApp(context, journey.service.url, { hash: `#${HOME}` });
     await expect(visible(page, '[data-test="no-test"]').textContent()).resolves.toBe('暂无评测');
+    const shots = sex === SexCode.male ? 'selftest' : '';
+    if (shots) await screenshot(page, 'selftest-home');
 
-    const shown = await takeTest(page, sex, pattern(label).answers);
+    const shown = await takeTest(page, sex, pattern(label).answers, shots);
     expect(shown).toHaveLength(60);
     for (const slot of [9, 15, 20, 21, 52, 54, never]) expect(shown).not.toContain(slot);
 
@@ -61,6 +65,7 @@ describe('the constitution self-test', () => {
     await expect(visible(page, '[data-test="chief-type"]').textContent()).resolves.toBe(chief);
     await expect(visible(page, '[data-test="extra-type"]').textContent()).resolves.toBe(`【兼有体质：${extra}】`);
     await visible(page, '[data-test="recommended-product"]').first().waitFor();
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.vd-loading')].some((toast) => toast.offsetParent));
     await waitForPictures(page);
     await screenshot(page, `selftest-result-${sex === SexCode.male ? 'man' : 'woman'}`);
 
@@ -70,6 +75,7 @@ describe('the constitution self-test', () => {
     await expect(visible(page, '[data-test="chief-type"]').textContent()).resolves.toBe(chief);
     await visible(page, '[data-test="open-history"]').click();
     await expect(visible(page, '[data-test="history-type"]').first().textContent()).resolves.toBe(chief);
+    if (shots) await screenshot(page, 'selftest-history');
     expect((await history(inviteCode)).list.map((entry) => entry.chiefBodyTypeStr)).toEqual([chief]);
     await context.close();
   });
