@@ -22,6 +22,7 @@ import {
   topicTile,
   videoStill,
 } from './scenes';
+import { comingSoon, creationTile, exhibitionTile, liveTile } from './assistantScenes';
 import type { Picture } from './svg';
 
 /**
@@ -189,8 +190,18 @@ export function packagedPictures(): Picture[] {
 }
 
 /** Pictures served by the service's image host. */
+/** The AI zone's tiles (shown full width, 2:1) and its waiting page. */
+function assistantPictures(): Picture[] {
+  return [
+    picture('/index/app/ai/live.png', 366, 183, liveTile(366, 183)),
+    picture('/index/app/ai/exhibition.png', 366, 183, exhibitionTile(366, 183)),
+    picture('/index/app/ai/creation.png', 366, 183, creationTile(366, 183)),
+    picture('/index/app/ai/coming-soon.png', 390, 694, comingSoon(390, 694)),
+  ];
+}
+
 export function hostPictures(): Picture[] {
-  return [...appPictures(), ...homePictures(), ...catalogueTiles(), ...productPictures()];
+  return [...appPictures(), ...homePictures(), ...catalogueTiles(), ...productPictures(), ...assistantPictures()];
 }
 
 /** The picture the host answers for paths that have no artwork of their own. */

@@ -19,6 +19,12 @@ export interface ProductFactRow {
   details: string;
 }
 
+export interface ArticleFactRow {
+  id: number;
+  title: string;
+  content: string;
+}
+
 export interface OrderFactRow {
   id: number;
   order_code: string;
@@ -58,6 +64,7 @@ export function assistantQueries(db: Db) {
   const products = db.prepare<[], ProductFactRow>(
     'SELECT id, name, info, description, size, brand, price, stock, details FROM products WHERE on_sale = 1 ORDER BY sort, id',
   );
+  const articles = db.prepare<[], ArticleFactRow>('SELECT id, title, content FROM articles ORDER BY sort, id');
   const orders = db.prepare<[number, number], OrderFactRow>(
     `SELECT id, order_code, status, pay_money, created_at FROM orders WHERE for_member_id = ? ORDER BY id DESC ${limit('?')}`,
   );
@@ -77,6 +84,7 @@ export function assistantQueries(db: Db) {
     count: async (memberId: number) => (await count.get(memberId)) ?? 0,
     page: (memberId: number, limitRows: number, offset: number) => page.all(memberId, limitRows, offset),
     products: () => products.all(),
+    articles: () => articles.all(),
     orders: (memberId: number, newest: number) => orders.all(memberId, newest),
     lines: (memberId: number, newest: number) => lines.all(memberId, newest),
     shipments: (memberId: number, newest: number) => shipments.all(memberId, newest),

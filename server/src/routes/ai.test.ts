@@ -58,3 +58,11 @@ describe('the assistant service', () => {
     expect((await ask('', '在吗')).code).toBe(2);
   });
 });
+
+describe('the assistant on the shop’s own content', () => {
+  it('points to a seeded article that answers the question', async () => {
+    const token = await tokenOf(built, '100004');
+    const answer = (await ask(token, '冬季进补有哪些误区')).data as string;
+    expect(answer).toContain('《冬季进补的五个常见误区》');
+  });
+});

@@ -51,8 +51,7 @@ export async function gatherContext(ctx: Domain, memberId: number): Promise<Assi
 
   return {
     products: products.map((product) => ({ ...product, details: plainText(product.details) })),
-    // The shop's articles join here once they are stored by the service.
-    articles: [],
+    articles: (await store.articles()).map((article) => ({ id: article.id, title: article.title, text: plainText(article.content) })),
     orders: orderFacts,
     ...(test
       ? {

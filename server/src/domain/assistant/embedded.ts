@@ -79,8 +79,12 @@ export function composeAnswer(retrieval: Retrieval): string {
     parts.push(`${guide.name}：${guide.summary}${products}`);
   }
   if (retrieval.products.length && !retrieval.orders) parts.push(productsAnswer(retrieval));
-  if (retrieval.articles.length && parts.length === 0) {
-    parts.push(`这篇文章或许能帮到您：${retrieval.articles.map((a) => `《${a.title}》：${shorten(a.text, 60)}`).join('\n')}`);
+  if (retrieval.articles.length && !retrieval.orders) {
+    parts.push(
+      parts.length === 0
+        ? `这篇文章或许能帮到您：${retrieval.articles.map((a) => `《${a.title}》：${shorten(a.text, 60)}`).join('\n')}`
+        : `相关文章：${retrieval.articles.map((a) => `《${a.title}》`).join('、')}，可在商城文章中查看。`,
+    );
   }
   if (parts.length) return parts.join('\n');
   return retrieval.intents.greeting ? GREETING_ANSWER : NOT_KNOWN;
