@@ -11,8 +11,7 @@ import type {
   resetCodeQuerySchema,
   resetPasswordRequestSchema,
   resetPayPasswordRequestSchema,
-  updateLoginPasswordSchema,
-  updatePhoneSchema,
+  updateMemberRequestSchema,
 } from './schemas/accounts';
 
 /** The kinds of change `member/updateMember` makes, by its `updateFrom` code. */
@@ -72,7 +71,10 @@ export interface LinkedAccount extends AccountEntry {
 
 export type ResetPayPasswordRequest = z.input<typeof resetPayPasswordRequestSchema>;
 export type CheckOldPhoneRequest = z.input<typeof checkOldPhoneRequestSchema>;
-export type UpdateMemberRequest = z.input<typeof updatePhoneSchema> | z.input<typeof updateLoginPasswordSchema>;
+/** POST `member/updateMember`, form fields: `updateFrom` and the fields of that kind of change. */
+export type UpdateMemberRequest = z.input<typeof updateMemberRequestSchema>;
+/** The same as the service reads it, `updateFrom` a number. */
+export type UpdateMemberChange = z.output<typeof updateMemberRequestSchema>;
 
 /** The SMS-code calls; none answers anything beyond success. */
 export const smsCalls = {

@@ -39,25 +39,21 @@ export const resetPayPasswordRequestSchema = z.object({ phone: phoneText, checkN
 export const checkOldPhoneRequestSchema = z.object({ checkNumber: codeText });
 export const memberIdParamsSchema = z.object({ memberId: intField().pipe(z.number().int().min(1)) });
 
-export const updatePhoneSchema = z.object({
-  updateFrom: z.literal(UpdateFrom.phone),
+/** An `updateFrom` code, as a number or as the form text of one. */
+const kind = <N extends number>(code: N) => z.literal([code, String(code) as `${N}`]).transform(() => code);
+
+const updatePhoneSchema = z.object({
+  updateFrom: kind(UpdateFrom.phone),
   phone: phoneText,
   oldCheckNumber: codeText,
   checkNumber: codeText,
 });
 
-export const updateLoginPasswordSchema = z.object({
-  updateFrom: z.literal(UpdateFrom.loginPassword),
+const updateLoginPasswordSchema = z.object({
+  updateFrom: kind(UpdateFrom.loginPassword),
   password: digestField(),
   newPassword: digestField(),
 });
 
-/** The kinds this service takes so far, one schema per `updateFrom`; a further kind joins this list. */
-const updateMemberKinds = [updatePhoneSchema, updateLoginPasswordSchema] as const;
-
-/** `updateFrom` arrives as form text; it is read as a number before the kind is chosen. */
-export const updateMemberRequestSchema = z.preprocess((body) => {
-  if (typeof body !== 'object' || body === null) return body;
-  const { updateFrom } = body as { updateFrom?: unknown };
-  return typeof updateFrom === 'string' && /^\d{1,3}$/.test(updateFrom) ? { ...body, updateFrom: Number(updateFrom) } : body;
-}, z.discriminatedUnion('updateFrom', updateMemberKinds));
+/** One schema per kind of change this service makes so far; a further kind joins this list. */
+export const updateMemberRequestSchema = z.discriminatedUnion('updateFrom', [updatePhoneSchema, updateLoginPasswordSchema]);

@@ -101,6 +101,19 @@ export const demoMembers: readonly DemoMember[] = [
     balances: { 1: 30_000, 2: 1_000, 3: 8_800, 5: 5_000, 7: 2_000 },
     role: '会员，未设置支付密码（memberType 10）',
   }),
+  // A second account on 100002's phone: the two are linked, so switching between them can be tried.
+  invitedMember({
+    inviteCode: '100005',
+    phone: '13800000002',
+    nickName: '周一鸣的家庭号',
+    userName: '周一鸣',
+    identityCard: '',
+    memberType: 0,
+    hasPayPassword: true,
+    joinedDaysAgo: 45,
+    balances: { 1: 16_600, 2: 500, 3: 2_000, 5: 1_000, 7: 800 },
+    role: '普通会员，与 100002 同一手机号（可切换账号）',
+  }),
 ];
 
 const DAY = 86_400_000;

@@ -16,9 +16,9 @@ describe('demo data', () => {
   it('runs each step once per database', async () => {
     await seedDemoData(ctx);
     await seedDemoData(ctx);
-    expect(await count('members')).toBe(4);
-    // Opening balances of 4 members in 5 currencies, and each demo gift given and given back.
-    expect(await count('wallet_ledger')).toBe(20 + demoGiftPairs.length * 4);
+    expect(await count('members')).toBe(5);
+    // Opening balances of 5 members in 5 currencies, and each demo gift given and given back.
+    expect(await count('wallet_ledger')).toBe(25 + demoGiftPairs.length * 4);
   });
 
   it('adds a step appended later to a database seeded before', async () => {
@@ -27,13 +27,13 @@ describe('demo data', () => {
     await seedDemoData(ctx, [...seedSteps, { name: 'appended-later', run: () => void (ran += 1) }]);
     await seedDemoData(ctx, [...seedSteps, { name: 'appended-later', run: () => void (ran += 1) }]);
     expect(ran).toBe(1);
-    expect(await count('members')).toBe(4);
+    expect(await count('members')).toBe(5);
   });
 
   it('links the members the agent brought in to the agent', async () => {
     await seedDemoData(ctx);
     const agent = await ctx.store.members.byInviteCode('100003');
-    for (const code of ['100001', '100002', '100004']) expect((await ctx.store.members.byInviteCode(code))?.inviter_id).toBe(agent?.id);
+    for (const code of ['100001', '100002', '100004', '100005']) expect((await ctx.store.members.byInviteCode(code))?.inviter_id).toBe(agent?.id);
     expect((await ctx.store.members.byInviteCode('100004'))?.pay_password_hash).toBeNull();
   });
 });

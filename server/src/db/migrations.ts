@@ -1,3 +1,4 @@
+import { accountsSchema } from './accounts';
 import { postgresDdl, type MigrationStep } from './migrate';
 import { addressSchema, orderingSchema } from './orderingSchema';
 import { contentSchema } from './contentSchema';
@@ -151,4 +152,5 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   walletSchema,
   userCenterSchema,
   selftestAndAssistantSchema,
+  accountsSchema,
 ];

@@ -1,3 +1,4 @@
+import { accountQueries } from './accounts';
 import { addressQueries } from './addresses';
 import { assistantQueries } from './assistant';
 import { agreementQueries } from './agreements';
@@ -59,6 +60,7 @@ export function createStore(db: Db) {
     accountClosing: accountClosingQueries(db),
     selftest: selftestQueries(db),
     assistant: assistantQueries(db),
+    accounts: accountQueries(db),
     /**
      * Runs `work` as one transaction (`BEGIN IMMEDIATE` on SQLite, SERIALIZABLE with bounded
      * retries on PostgreSQL), or as a savepoint when already inside one, so domain steps compose

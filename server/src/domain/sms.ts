@@ -73,6 +73,11 @@ export interface SendCodeRequest {
   phone: string;
   /** For calls that carry a request token: the number or account it was made from, and the token. */
   requestToken?: { subject: string; token: string };
+  /**
+   * Counts and stores the send as any other but delivers no text: for a number the caller must
+   * not learn anything about (one without accounts), so that the answer reads the same.
+   */
+  silent?: boolean;
 }
 
 /**
@@ -103,6 +108,7 @@ export async function sendCode(ctx: Domain, request: SendCodeRequest): Promise<{
   });
   // Sent once the code is stored, so that a transaction run again never sends a second text; a
   // text that could not be sent takes its code back.
+  if (request.silent) return { expiresAt: sent.expiresAt };
   const minutes = Math.round(rules.codeTtlMs / 60_000);
   try {
     await ctx.sms.deliver(phone, `【Verdanio】您的${smsPurposes[purpose]}验证码是${sent.code}，${minutes}分钟内有效，请勿泄露给他人。`);
@@ -115,12 +121,13 @@ export async function sendCode(ctx: Domain, request: SendCodeRequest): Promise<{
 
 /**
  * Spends a code: it passes once, for its own phone and purpose, within its validity. A wrong
- * entry counts against the code, which stops working after the allowed number of them.
+ * entry counts against the code, which stops working after the allowed number of them. With
+ * `keep` a right code is only checked, and stays valid for a later call that spends it.
  *
  * Call it on its own, not inside a larger transaction: a wrong entry must stay counted even
  * though the caller's work is then refused.
  */
-export async function verifyCode(ctx: Domain, request: { purpose: SmsPurpose; phone: string; code: string }): Promise<void> {
+export async function verifyCode(ctx: Domain, request: { purpose: SmsPurpose; phone: string; code: string; keep?: boolean }): Promise<void> {
   if (ctx.store.db.inTransaction()) throw new Error('verifyCode must run outside a transaction');
   const { maxWrongEntries } = ctx.settings.sms;
   const now = ctx.now();
@@ -130,7 +137,8 @@ export async function verifyCode(ctx: Domain, request: { purpose: SmsPurpose; ph
     if (!open || open.expires_at <= now) return 'expired';
     const right = /^\d{6}$/.test(request.code) && sameText(codeDigest(ctx, request.purpose, request.phone, request.code), open.code_hash);
     if (right) {
-      await sms.spend(open.id);
+      // A first step may check a code that the last step of the same change spends.
+      if (!request.keep) await sms.spend(open.id);
       return null;
     }
     await sms.recordWrong(open.id, maxWrongEntries);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Domain } from '../domain/context';
 import { registerSignatureCheck } from '../plugins/signature';
+import { accountEndpoints, smsEndpoints } from './accounts';
 import { addressEndpoints } from './address';
 import { aiEndpoints } from './ai';
 import { appEndpoints } from './app';
@@ -40,6 +41,8 @@ export const endpointFamilies: readonly (readonly Endpoint[])[] = [
   userCenterEndpoints,
   nineBodyCheckEndpoints,
   aiEndpoints,
+  smsEndpoints,
+  accountEndpoints,
 ];
 
 /** The API under `/vantorra/`: every call signed, every answer an envelope. */
