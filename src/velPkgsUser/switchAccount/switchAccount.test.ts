@@ -60,6 +60,7 @@ describe('account switch', () => {
     expect(ssoLogin).toHaveBeenCalledWith('5');
     expect(useUserStore().token).toBe('switched');
     expect(JSON.parse(fake.storage.get('myInviteCode') ?? '""')).toBe('100005');
+    expect(emit).toHaveBeenCalledWith('getCarList');
     vi.advanceTimersByTime(200);
     expect(emit).toHaveBeenCalledWith('login');
     expect(navigateBack).toHaveBeenCalledWith(2);
