@@ -187,7 +187,7 @@ describe('credentials', () => {
     await page.waitForFunction(() => !location.hash.includes('changeNumber'));
 
     expect((await call('POST', 'login', { form: { username: '100001', password: md5('123456') } })).data).toMatchObject({ phone: '13900000202' });
-    expect(journey.service.app.domain.store.members.byPhone('13800000001')).toEqual([]);
+    expect(await journey.service.app.domain.store.members.byPhone('13800000001')).toEqual([]);
     await context.close();
   });
 });
