@@ -79,7 +79,10 @@ describe('transfer', () => {
   it('finds a recipient by member number or phone', async () => {
     const byCode = (await get('member/getMemberInfoByKey?key=100002')).data as RecipientRecord;
     expect(byCode).toEqual({ memberId: await idOf('100002'), userName: '周一鸣', inviteCode: '100002' });
-    expect((await get('member/getMemberInfoByKey?key=13800000002')).data).toEqual(byCode);
+    const byPhone = (await get('member/getMemberInfoByKey?key=13800000004')).data;
+    expect(byPhone).toEqual({ memberId: await idOf('100004'), userName: '吴思远', inviteCode: '100004' });
+    // 100002's phone also holds 100005: which of them is meant cannot be told from the phone.
+    expect(await get('member/getMemberInfoByKey?key=13800000002')).toMatchObject({ code: 1 });
     expect(await get('member/getMemberInfoByKey?key=999999')).toMatchObject({ code: 1, message: '该会员不存在，请核对转赠对象账号' });
   });
 
