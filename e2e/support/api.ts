@@ -3,7 +3,7 @@ import type { Envelope } from '../../contract/envelope';
 import type { MemberRecord } from '../../contract/member';
 import { voucherCurrency } from '../../server/src/domain/pricing';
 import { signedHeaders } from '../../server/src/testing/signedHeaders';
-import { call as callApp, loginAs, md5 } from '../../server/src/testing/testApp';
+import { call as callApp, md5 } from '../../server/src/testing/testApp';
 import type { StartedService } from './service';
 
 export { md5 };
@@ -56,10 +56,11 @@ export function serviceApi(service: () => StartedService): ServiceApi {
       if (envelope.code !== 0) throw new Error(`${path}: ${envelope.code} ${envelope.message}`);
       return envelope.data;
     },
+    // Over the network, so the addresses in the record are the ones a phone would be given.
     async login(inviteCode) {
-      const { body } = await loginAs(service().app, inviteCode);
-      expect(body.code).toBe(0);
-      return body.data as MemberRecord;
+      const envelope = await call<MemberRecord>('POST', 'login', { form: { username: inviteCode, password: md5('123456') } });
+      expect(envelope.code).toBe(0);
+      return envelope.data;
     },
     async memberData<T>(member: MemberRecord, method: Method, path: string, body?: MemberCallBody) {
       const payload = body?.json
