@@ -7,15 +7,19 @@ export interface ChatExchangeRow {
   answer: string;
 }
 
+/** A product on sale as the assistant may quote it. */
 export interface ProductFactRow {
   id: number;
   name: string;
+  /** One line under the name, and the list card's grey line. */
   info: string;
   description: string;
   size: string;
   brand: string;
+  /** Cents. */
   price: number;
   stock: number;
+  /** The detail text without markup. */
   details: string;
 }
 

@@ -3,20 +3,10 @@
  * answerers never read the database themselves, so a test hands them exactly the data it means.
  */
 
-export interface ProductFact {
-  id: number;
-  name: string;
-  /** One line under the name, and the list card's grey line. */
-  info: string;
-  description: string;
-  size: string;
-  brand: string;
-  /** Cents. */
-  price: number;
-  stock: number;
-  /** The detail text without markup. */
-  details: string;
-}
+import type { ProductFactRow } from '../../db/assistant';
+
+/** A product exactly as its query reads it: nothing is reshaped on the way to the answerers. */
+export type ProductFact = ProductFactRow;
 
 export interface ArticleFact {
   id: number;
