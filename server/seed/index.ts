@@ -5,6 +5,7 @@ import { seedAgreements } from './agreements';
 import { seedBankAccounts } from './bankAccounts';
 import { seedCarts } from './carts';
 import { seedCatalogue } from './catalogue';
+import { seedEsign } from './esign';
 import { seedHome } from './home';
 import { seedMembers } from './members';
 import { seedOrders } from './orders';
@@ -37,6 +38,7 @@ export const seedSteps: readonly SeedStep[] = [
   { name: 'bankAccounts', run: seedBankAccounts },
   { name: 'wallet', run: seedWallet },
   { name: 'selftest', run: seedSelftest },
+  { name: 'esign', run: seedEsign },
 ];
 
 /**

@@ -4,15 +4,10 @@ import { buildApp } from './app';
 import { demoExposureWarning } from './main';
 import { signedHeaders } from './testing/signedHeaders';
 import { addProduct } from './testing/orderFixtures';
+import { productionSecrets } from './testing/productionSecrets';
 import { buildTestApp, call, testPasswordCost, tokenOf } from './testing/testApp';
 
-const secrets = {
-  signSalt: '9'.repeat(32),
-  signKey: 'Prod-Key-0123456',
-  signIv: 'Prod-Iv--6543210',
-  smsSalt: 'a'.repeat(32),
-  defaultPassword: '918273',
-};
+const secrets = productionSecrets;
 
 interface Route {
   method: string;

@@ -72,6 +72,37 @@ export interface Settings {
   /** Catalogue, likes, cart and phone-number login rules. */
   shop: ShopSettings;
   assistant: AssistantSettings;
+  esign: EsignSettings;
+}
+
+/** The electronic-signature services the service can work with; `none` hands out no signing pages. */
+export const esignProviderNames = ['simulated', 'none'] as const;
+export type EsignProviderName = (typeof esignProviderNames)[number];
+
+/** Electronic signing of agreements. */
+export interface EsignSettings {
+  /**
+   * `VERDANIO_ESIGN_PROVIDER`: which signature service runs identity verification and signing.
+   * The simulated one (this service's own pages) is the demo's default and refused in production,
+   * where the default is none until a real service is configured.
+   */
+  provider: EsignProviderName;
+  /** `VERDANIO_ESIGN_REPORT_KEY`: the key the signature service signs its reports to this service with. */
+  reportKey: string;
+  /** How long an address of the signature service's pages stays usable. */
+  pageTtlMs: number;
+  /** Wrong identity-card numbers after which a verification page is void. */
+  maxWrongEntries: number;
+}
+
+function esignSettings(env: Record<string, string>, production: boolean): EsignSettings {
+  const chosen = (env.VERDANIO_ESIGN_PROVIDER ?? '').trim();
+  return {
+    provider: (chosen || (production ? 'none' : 'simulated')) as EsignProviderName,
+    reportKey: env.VERDANIO_ESIGN_REPORT_KEY ?? '',
+    pageTtlMs: 30 * MINUTE,
+    maxWrongEntries: 5,
+  };
 }
 
 /** The AI assistant: the embedded answerer, or an OpenAI-compatible upstream when all three values are set. */
@@ -181,6 +212,7 @@ export function readSettings(env: Record<string, string> = loadEnv(), { demo = f
     ordering: { ...defaultOrderingSettings(production), unpaidHoldMs: intSetting(env, 'VERDANIO_UNPAID_HOLD_MINUTES', 24 * 60) * MINUTE },
     shop: defaultShopSettings(),
     assistant: assistantSettings(env),
+    esign: esignSettings(env, production),
   };
 }
 
@@ -228,6 +260,19 @@ export function checkSettings(settings: Settings): void {
   }
   if (settings.databasePool < 1) problems.push('VERDANIO_DATABASE_POOL 至少为 1');
   if (!/^\d{6}$/.test(settings.defaultPassword)) problems.push('VERDANIO_DEFAULT_PASSWORD 必须是 6 位数字');
+  if (!(esignProviderNames as readonly string[]).includes(settings.esign.provider)) {
+    problems.push(`VERDANIO_ESIGN_PROVIDER 只能是 ${esignProviderNames.join('、')}`);
+  }
+  if (settings.esign.provider !== 'none' && settings.esign.reportKey.length < 32) {
+    problems.push('VERDANIO_ESIGN_REPORT_KEY 至少 32 个字符');
+  }
+  // The simulated service confirms identities and signatures that nobody checked.
+  if (settings.production && settings.esign.provider === 'simulated') {
+    problems.push('VERDANIO_ESIGN_PROVIDER=simulated 只能用于演示，正式环境须接入真实的电子签约服务');
+  }
+  if (settings.production && settings.esign.provider !== 'none' && settings.esign.reportKey === developmentEnv.VERDANIO_ESIGN_REPORT_KEY) {
+    problems.push('VERDANIO_ESIGN_REPORT_KEY 仍是开发用的值');
+  }
   if (settings.production) {
     for (const name of secretNames) {
       if (settings[secretFields[name]] === developmentEnv[name]) problems.push(`${name} 仍是开发用的值`);

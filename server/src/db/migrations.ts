@@ -1,4 +1,5 @@
 import { accountsSchema } from './accounts';
+import { esignSchema } from './esign';
 import { postgresDdl, type MigrationStep } from './migrate';
 import { addressSchema, orderingSchema } from './orderingSchema';
 import { contentSchema } from './contentSchema';
@@ -153,4 +154,5 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   userCenterSchema,
   selftestAndAssistantSchema,
   accountsSchema,
+  esignSchema,
 ];

@@ -7,6 +7,7 @@ import { cartQueries } from './cart';
 import { cacheVersionQueries } from './cacheVersions';
 import { catalogueQueries } from './catalogue';
 import type { Db } from './database';
+import { esignQueries, esignSimulatorQueries } from './esign';
 import { homeQueries } from './home';
 import { likeQueries } from './likes';
 import { loginKeyQueries } from './loginKeys';
@@ -61,6 +62,8 @@ export function createStore(db: Db) {
     selftest: selftestQueries(db),
     assistant: assistantQueries(db),
     accounts: accountQueries(db),
+    esign: esignQueries(db),
+    esignSimulator: esignSimulatorQueries(db),
     /**
      * Runs `work` as one transaction (`BEGIN IMMEDIATE` on SQLite, SERIALIZABLE with bounded
      * retries on PostgreSQL), or as a savepoint when already inside one, so domain steps compose

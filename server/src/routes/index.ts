@@ -10,6 +10,7 @@ import { categoryEndpoints } from './category';
 import { checkoutEndpoints } from './checkout';
 import { devEndpoints } from './devTools';
 import { devWechatEndpoints } from './devWechat';
+import { esignEndpoints } from './esign';
 import { type Endpoint, registerEndpoints } from './endpoint';
 import { homeEndpoints } from './home';
 import { materialEndpoints } from './material';
@@ -43,6 +44,7 @@ export const endpointFamilies: readonly (readonly Endpoint[])[] = [
   aiEndpoints,
   smsEndpoints,
   accountEndpoints,
+  esignEndpoints,
 ];
 
 /** The API under `/vantorra/`: every call signed, every answer an envelope. */

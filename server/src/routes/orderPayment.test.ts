@@ -10,6 +10,7 @@ import { signedHeaders } from '../testing/signedHeaders';
 import { api, md5, memberIdOf, tokenOf } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
 import { adHocSql } from '../db/port';
+import { productionSecrets, productionSettings } from '../testing/productionSecrets';
 
 const MINUTE = 60_000;
 
@@ -235,8 +236,8 @@ describe('without simulated providers', () => {
   });
 
   it('has neither the provider page nor the development controls in production', async () => {
-    const keys = { signSalt: '9'.repeat(32), signKey: 'Prod-Key-0123456', signIv: 'Prod-Iv--6543210' };
-    await testApp.rebuild({ settings: { production: true, ...keys, smsSalt: 'a'.repeat(32), defaultPassword: '918273' } });
+    const keys = productionSecrets;
+    await testApp.rebuild({ settings: productionSettings });
     for (const url of ['/vantorra/__dev/pay/settle', '/vantorra/__dev/order/ship', '/pay/quick/pay']) {
       const response = await app.inject({ method: 'POST', url, headers: signedHeaders({ keys }), payload: {} });
       expect(response.statusCode).toBe(404);

@@ -8,6 +8,7 @@ import { signedHeaders } from '../testing/signedHeaders';
 import { buildTestApp, call, form } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
 import { adHocSql } from '../db/port';
+import { productionSecrets } from '../testing/productionSecrets';
 
 const MINUTE = 60_000;
 
@@ -109,13 +110,7 @@ describe('the phone token of a registration', async () => {
 
 describe('in production', () => {
   it('offers no way to turn a phone into a code', async () => {
-    const secrets = {
-      signSalt: '9'.repeat(32),
-      signKey: 'Prod-Key-0123456',
-      signIv: 'Prod-Iv--6543210',
-      smsSalt: 'a'.repeat(32),
-      defaultPassword: '918273',
-    };
+    const secrets = productionSecrets;
     const production = await buildTestApp({ settings: { ...readSettings(), ...secrets, production: true } });
     try {
       const response = await production.inject({

@@ -1,5 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { quickPayDoneType } from '../../../contract/checkout';
 import type { Domain } from '../domain/context';
@@ -7,6 +6,7 @@ import { openHandOver, paymentTexts, providersSimulated, settleHandOver, type Ha
 import { Refusal } from '../domain/refusal';
 import { siteUrl } from '../domain/siteAddress';
 import { refusal, success } from '../plugins/envelope';
+import { providerPageHead, sendProviderAnswer, sendProviderPage } from './providerPage';
 
 /**
  * The simulated quick-pay provider: a cashier page this service serves itself at the address
@@ -31,28 +31,9 @@ const tokenBody = z.object({ token: z.string().regex(/^[\w-]{43}$/) });
 
 const yuanText = (cents: number) => (cents / 100).toFixed(2);
 
-function pagePolicy(nonce: string): string {
-  return [
-    `default-src 'none'`,
-    `script-src 'nonce-${nonce}'`,
-    `style-src 'nonce-${nonce}'`,
-    `connect-src 'self'`,
-    `img-src 'self' data:`,
-    `base-uri 'none'`,
-    `form-action 'none'`,
-    `frame-ancestors 'self'`,
-  ].join('; ');
-}
-
 function page(nonce: string): string {
   const done = JSON.stringify(quickPayDoneType);
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
-<meta name="referrer" content="no-referrer">
-<link rel="icon" href="data:,">
-<title>快捷支付</title>
-<style nonce="${nonce}">
+  return `${providerPageHead('快捷支付', nonce)}
 *{box-sizing:border-box}body{margin:0;font:15px/1.5 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f6f8;color:#222}
 header{background:#fff;padding:14px 16px;text-align:center;font-weight:600;border-bottom:1px solid #eee}
 .card{background:#fff;margin:12px;border-radius:10px;padding:20px 16px}
@@ -123,10 +104,6 @@ button{display:block;width:calc(100% - 24px);margin:18px 12px 0;height:46px;bord
 </body></html>`;
 }
 
-function answer(reply: FastifyReply, body: unknown) {
-  return reply.header('cache-control', 'no-store').send(body);
-}
-
 function readToken(body: unknown): string | null {
   const parsed = tokenBody.safeParse(body ?? {});
   return parsed.success ? parsed.data.token : null;
@@ -135,32 +112,24 @@ function readToken(body: unknown): string | null {
 /** Registered only while this service plays the providers itself. */
 export async function quickPayPagePlugin(app: FastifyInstance, options: { ctx: Domain }): Promise<void> {
   const { ctx } = options;
-  app.get('/', async (_request, reply) => {
-    const nonce = randomBytes(16).toString('base64');
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .header('referrer-policy', 'no-referrer')
-      .header('content-security-policy', pagePolicy(nonce))
-      .send(page(nonce));
-  });
+  app.get('/', async (_request, reply) => sendProviderPage(reply, page));
 
   app.post('/order', async (request, reply) => {
     const token = readToken(request.body);
     const found = token && providersSimulated(ctx) ? await openHandOver(ctx, 'quick', token) : undefined;
-    if (!found || !found.usable || found.order.status !== 1) return answer(reply, refusal(paymentTexts.invalidHandOver));
-    return answer(reply, success({ orderId: found.order.id, orderCode: found.order.order_code, amount: yuanText(found.row.amount) }));
+    if (!found || !found.usable || found.order.status !== 1) return sendProviderAnswer(reply, refusal(paymentTexts.invalidHandOver));
+    return sendProviderAnswer(reply, success({ orderId: found.order.id, orderCode: found.order.order_code, amount: yuanText(found.row.amount) }));
   });
 
   app.post('/pay', async (request, reply) => {
     const token = readToken(request.body);
-    if (!token || !providersSimulated(ctx)) return answer(reply, refusal(paymentTexts.invalidHandOver));
+    if (!token || !providersSimulated(ctx)) return sendProviderAnswer(reply, refusal(paymentTexts.invalidHandOver));
     try {
       await settleHandOver(ctx, 'quick', token, null);
     } catch (error) {
-      if (error instanceof Refusal) return answer(reply, refusal(error.message));
+      if (error instanceof Refusal) return sendProviderAnswer(reply, refusal(error.message));
       throw error;
     }
-    return answer(reply, success(null));
+    return sendProviderAnswer(reply, success(null));
   });
 }

@@ -8,6 +8,7 @@ import { precompressFiles } from '../../../config/precompress';
 import { sendCode } from '../domain/sms';
 import { signedHeaders } from '../testing/signedHeaders';
 import { buildTestApp, call } from '../testing/testApp';
+import { productionSettings } from '../testing/productionSecrets';
 
 const clientPolicy =
   "default-src 'self'; img-src 'self' data: blob:; media-src 'self' blob:; object-src 'none'; base-uri 'none'; " +
@@ -167,14 +168,7 @@ describe('SMS outbox', () => {
 
   it('does not exist in production, where nothing is seeded and no text is sent', async () => {
     app = await buildTestApp({
-      settings: {
-        production: true,
-        signSalt: '9'.repeat(32),
-        signKey: 'Prod-Key-0123456',
-        signIv: 'Prod-Iv--6543210',
-        smsSalt: 'a'.repeat(32),
-        defaultPassword: '918273',
-      },
+      settings: productionSettings,
     });
     expect((await app.inject({ url: '/__dev/outbox' })).statusCode).toBe(404);
     expect(await app.domain.store.members.byInviteCode('100001')).toBeUndefined();
