@@ -13,6 +13,7 @@ import { seedContent } from './content';
 import { seedContentMessages, seedMessages } from './messages';
 import { seedWallet } from './wallet';
 import { seedSelftest } from './selftest';
+import { seedProxyRegistrations } from './proxyRegistrations';
 
 /** One part of the demo data; it runs once per database, in list order. */
 export interface SeedStep {
@@ -39,6 +40,7 @@ export const seedSteps: readonly SeedStep[] = [
   { name: 'wallet', run: seedWallet },
   { name: 'selftest', run: seedSelftest },
   { name: 'esign', run: seedEsign },
+  { name: 'proxyRegistrations', run: seedProxyRegistrations },
 ];
 
 /**

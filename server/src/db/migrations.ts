@@ -7,6 +7,7 @@ import { selftestAndAssistantSchema } from './selftestSchema';
 import { shopSchema } from './shopSchema';
 import { walletSchema } from './walletSchema';
 import { userCenterSchema } from './userCenterSchema';
+import { proxySchema } from './proxySchema';
 
 const membersAndWallet = `
   CREATE TABLE members (
@@ -155,4 +156,5 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   selftestAndAssistantSchema,
   accountsSchema,
   esignSchema,
+  proxySchema,
 ];

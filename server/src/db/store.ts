@@ -14,6 +14,7 @@ import { loginKeyQueries } from './loginKeys';
 import { memberQueries } from './members';
 import { orderQueries } from './orders';
 import { providerPaymentQueries } from './providerPayments';
+import { proxyQueries } from './proxy';
 import { materialQueries } from './material';
 import { messageQueries } from './messages';
 import { phoneLoginQueries } from './phoneLogin';
@@ -64,6 +65,7 @@ export function createStore(db: Db) {
     accounts: accountQueries(db),
     esign: esignQueries(db),
     esignSimulator: esignSimulatorQueries(db),
+    proxy: proxyQueries(db),
     /**
      * Runs `work` as one transaction (`BEGIN IMMEDIATE` on SQLite, SERIALIZABLE with bounded
      * retries on PostgreSQL), or as a savepoint when already inside one, so domain steps compose

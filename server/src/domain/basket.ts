@@ -3,6 +3,7 @@ import type { MemberRow } from '../db/members';
 import type { Domain } from './context';
 import type { OrderKind } from './orderingSettings';
 import { orderKindOf, type PricedLine } from './pricing';
+import { mayOrderFor, mayRegisterOthers } from './proxy/rights';
 import { Refusal } from './refusal';
 
 /** The set of products to price or order, as the service sees it. */
@@ -72,12 +73,12 @@ function lineOf(product: ProductRow, quantity: number, actId: string): PricedLin
   };
 }
 
-/** The proxy member: one this member brought in, and only for members who may register others. */
+/** The proxy member: one this member brought in or registered, and only for members who may register others. */
 async function proxyMemberOf(ctx: Domain, buyer: MemberRow, memberId: number | null | undefined): Promise<MemberRow> {
-  if (buyer.register_permission !== 1) throw new Refusal(basketTexts.proxyNotAllowed);
+  if (!mayRegisterOthers(buyer)) throw new Refusal(basketTexts.proxyNotAllowed);
   if (memberId === undefined) return buyer;
   const target = memberId === null ? undefined : await ctx.store.members.byId(memberId);
-  if (!target || target.active !== 1 || target.inviter_id !== buyer.id) throw new Refusal(basketTexts.proxyRefused);
+  if (!target || !(await mayOrderFor(ctx, buyer, target))) throw new Refusal(basketTexts.proxyRefused);
   return target;
 }
 

@@ -21,6 +21,7 @@ import {
   type PricedLine,
   type Quote,
 } from './pricing';
+import { recordForNewOrder } from './proxy/records';
 import { Refusal } from './refusal';
 import type { SessionMember } from './sessions';
 import { imageUrl } from './siteAddress';
@@ -144,6 +145,7 @@ export async function createOrder(ctx: Domain, member: SessionMember, request: O
     const payType = allowedPayType(basket, buyer, ctx, request.payType);
     const quote = await quoteFor(ctx, buyer, basket, request.compoundFlag);
     const { pvFlag } = await pointLabel(ctx, basket, quote.pv);
+    const record = request.proxyFlag && request.logId !== null ? await recordForNewOrder(ctx, buyer.id, request.logId, basket.forMember.id) : undefined;
     const code = await newOrderCode(ctx);
     const orderId = await orders.insert({
       order_code: code,
@@ -185,6 +187,7 @@ export async function createOrder(ctx: Domain, member: SessionMember, request: O
         act_id: line.actId,
       });
     }
+    if (record) await ctx.store.proxy.linkOrder(record.id, orderId);
     if (quote.payCompound > 0) {
       await postToLedger(ctx, [
         { memberId: buyer.id, currencyType: voucherCurrency, amount: -quote.payCompound, kind: 'orderVoucher', ref: code, note: `订单${code}抵扣` },

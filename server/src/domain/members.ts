@@ -4,6 +4,7 @@ import type { Domain } from './context';
 import { leaderLevelName, memberKindName, shopDayText } from './memberLevels';
 import { pictureUrl } from './pictures';
 import { Refusal } from './refusal';
+import { mayRegisterOthers } from './proxy/rights';
 import { openSession } from './sessions';
 
 export const loginTexts = {
@@ -12,7 +13,7 @@ export const loginTexts = {
 } as const;
 
 // An uploaded head picture is served by this service; any other path by the image host.
-const headImageUrl = (ctx: Domain, path: string) =>
+export const headImageUrl = (ctx: Domain, path: string) =>
   path.startsWith('/uploads/') ? `${ctx.siteBase}${path}` : pictureUrl(ctx.pictureBase, path || '/static/images/user/head.png');
 
 /** How the service describes a member to that member. */
@@ -37,7 +38,7 @@ export function memberProfile(ctx: Domain, row: MemberRow): MemberProfile {
     jcTypeStr: row.jc_type > 0 ? memberKindName(row.jc_type) : '',
     shopDayStr: shopDayText(row.joined_at, ctx.now()),
     activePermission: row.active_permission === 1,
-    registerPermission: row.register_permission === 1,
+    registerPermission: mayRegisterOthers(row),
     hasPayPassword: row.pay_password_hash !== null,
     serviceTel: ctx.settings.serviceTel,
   };

@@ -8,6 +8,7 @@ import { PayType } from './orderingSettings';
 import { closedUnpaid, displayTime, expireOrder, pastHold, payableOf, placedOrder } from './orders';
 import { checkPayPassword } from './payPassword';
 import { currencyOfPayType, isPayType } from './pricing';
+import { proxyOrderPaid } from './proxy/orderLink';
 import { Refusal } from './refusal';
 import { postToLedger } from './wallet';
 
@@ -60,6 +61,7 @@ export async function payFromWallet(
     const current = await unpaidOrder(ctx, memberId, order.id);
     const amount = payableOf(current);
     if (!await ctx.store.orders.markPaid(current.id, amount, ctx.now())) throw new Refusal(paymentTexts.alreadyPaid);
+    await proxyOrderPaid(ctx, current.id);
     const currency = isPayType(current.pay_type) ? currencyOfPayType[current.pay_type] : undefined;
     if (currency === undefined) throw new Error(`order ${current.id} has no wallet currency`);
     if (amount > 0) {
@@ -131,6 +133,7 @@ export async function settleHandOver(ctx: Domain, provider: Provider, token: str
     if (!found.usable) throw new Refusal(paymentTexts.invalidHandOver);
     if (row.amount !== payableOf(order)) throw new Refusal(paymentTexts.amountChanged);
     await ctx.store.orders.markPaid(order.id, row.amount, ctx.now());
+    await proxyOrderPaid(ctx, order.id);
     await ctx.store.providerPayments.settle(row.token_hash, 'paid', ctx.now());
     return order;
   });

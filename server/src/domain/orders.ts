@@ -13,6 +13,7 @@ import type { Domain } from './context';
 import { PayType, type OrderKind } from './orderingSettings';
 import { offsetOf, pageOf } from './paging';
 import { currencyOfPayType, isPayType, isProviderPayType, payTypeNames, voucherCurrency } from './pricing';
+import { proxyOrderClosed } from './proxy/orderLink';
 import { Refusal } from './refusal';
 import { imageUrl } from './siteAddress';
 import { postToLedger, type Posting } from './wallet';
@@ -215,11 +216,12 @@ export async function cancelOrder(ctx: Domain, memberId: number, orderId: number
  * cancel, the sweeps of several instances) the goods go back once; answers whether this call
  * was the one that moved it.
  */
-async function closeUnpaid(ctx: Domain, order: OrderRow): Promise<boolean> {
+export async function closeUnpaid(ctx: Domain, order: OrderRow): Promise<boolean> {
   if (!await ctx.store.orders.cancel(order.id, ctx.now())) return false;
   await releaseStock(ctx, order.id);
   const postings = voucherBack(order);
   if (postings.length > 0) await postToLedger(ctx, postings);
+  await proxyOrderClosed(ctx, order.id);
   return true;
 }
 
@@ -269,23 +271,34 @@ export async function expireUnpaidOrders(ctx: Domain, batch = 100): Promise<numb
 export async function revokeOrder(ctx: Domain, memberId: number, orderId: number): Promise<null> {
   await ctx.store.write(async () => {
     const order = await placedOrder(ctx, memberId, orderId);
-    if (!mayRevoke(ctx, order) || !await ctx.store.orders.revoke(order.id, ctx.now())) throw new Refusal(orderTexts.notRevocable);
-    await releaseStock(ctx, order.id);
-    const postings = voucherBack(order);
-    const currency = isPayType(order.pay_type) ? currencyOfPayType[order.pay_type] : undefined;
-    if (currency !== undefined && order.paid_amount > 0) {
-      postings.push({
-        memberId: order.member_id,
-        currencyType: currency,
-        amount: order.paid_amount,
-        kind: 'orderRefund',
-        ref: order.order_code,
-        note: `订单${order.order_code}撤单退款`,
-      });
-    }
-    if (postings.length > 0) await postToLedger(ctx, postings);
+    if (!mayRevoke(ctx, order) || !await refundPaid(ctx, order)) throw new Refusal(orderTexts.notRevocable);
   });
   return null;
+}
+
+/**
+ * Moves a paid order to revoked and gives back what it took, inside the caller's transaction.
+ * The move names the status it leaves, so of any number of callers one refunds; answers
+ * whether this call was that one.
+ */
+export async function refundPaid(ctx: Domain, order: OrderRow): Promise<boolean> {
+  if (!await ctx.store.orders.revoke(order.id, ctx.now())) return false;
+  await releaseStock(ctx, order.id);
+  const postings = voucherBack(order);
+  const currency = isPayType(order.pay_type) ? currencyOfPayType[order.pay_type] : undefined;
+  if (currency !== undefined && order.paid_amount > 0) {
+    postings.push({
+      memberId: order.member_id,
+      currencyType: currency,
+      amount: order.paid_amount,
+      kind: 'orderRefund',
+      ref: order.order_code,
+      note: `订单${order.order_code}撤单退款`,
+    });
+  }
+  if (postings.length > 0) await postToLedger(ctx, postings);
+  await proxyOrderClosed(ctx, order.id);
+  return true;
 }
 
 /** Confirms receipt of a shipped order; the member it is for may do so as well as its placer. */

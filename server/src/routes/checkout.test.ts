@@ -205,7 +205,7 @@ describe('proxy orders', () => {
     const productId = await addProduct(app, { price: 30_000 });
     const agent = await tokenOf(app, '100003');
     const agentAddress = (await app.domain.store.addresses.defaultOf(await memberIdOf(app, '100003')))?.id;
-    const forMember = (id: number) => order([{ productId, quantity: 1 }], { proxyFlag: true, memberId: id, addressId: agentAddress, payType: 7, logId: 12 });
+    const forMember = (id: number) => order([{ productId, quantity: 1 }], { proxyFlag: true, memberId: id, addressId: agentAddress, payType: 7 });
     const created = await api(app, 'POST', 'order/add', agent, { json: forMember(await memberIdOf(app, '100002')) });
     expect(created.code).toBe(0);
     const record = (await api(app, 'GET', `order/get/${(created.data as OrderAddResult).orderId}`, agent)).data as OrderRecord;

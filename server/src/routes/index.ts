@@ -20,6 +20,7 @@ import { nineBodyCheckEndpoints } from './nineBodyCheck';
 import { noticeEndpoints } from './notice';
 import { orderEndpoints } from './order';
 import { productEndpoints } from './product';
+import { proxyEndpoints } from './proxy';
 import { walletEndpoints } from './wallet';
 import { uploadEndpoints, userCenterEndpoints } from './userCenter';
 import { registerUploads } from '../app';
@@ -45,6 +46,7 @@ export const endpointFamilies: readonly (readonly Endpoint[])[] = [
   smsEndpoints,
   accountEndpoints,
   esignEndpoints,
+  proxyEndpoints,
 ];
 
 /** The API under `/vantorra/`: every call signed, every answer an envelope. */

@@ -9,7 +9,8 @@ import { verifyCode } from '../sms';
 import { accountSettings } from './settings';
 import { accountTexts } from './texts';
 
-const PHONE = /^1\d{10}$/;
+/** A mainland mobile number as accounts are registered with. */
+export const PHONE = /^1\d{10}$/;
 const IDENTITY_CARD = /^(\d{15}|\d{17}[\dXx])$/;
 /** The picture of an account that has none of its own. */
 export const DEFAULT_HEAD = '/static/images/user/head.png';
@@ -50,6 +51,13 @@ export async function checkRoomOnPhone(ctx: Domain, phone: string): Promise<void
 
 type RegisterFields = Omit<RegisterRequest, 'password' | 'payPassword'> & { password: string; payPassword: string };
 
+/** A new account: its id, member number and the password digest it logs in with. */
+export interface OpenedAccount {
+  memberId: number;
+  inviteCode: string;
+  password: string;
+}
+
 /**
  * Creates an account under an existing inviter. The phone is proved by an SMS code, or by the
  * one-time token of a WeChat authorisation. A phone that already has accounts gets one more,
@@ -59,6 +67,20 @@ type RegisterFields = Omit<RegisterRequest, 'password' | 'payPassword'> & { pass
  * carried, or that of the default password. It is never anything stored.
  */
 export async function register(ctx: Domain, request: RegisterFields): Promise<RegisterResult> {
+  const { inviteCode, password } = await openAccount(ctx, request);
+  return { inviteCode, password };
+}
+
+/**
+ * What `register` does, with `onCreated` run in the transaction that inserts the account, so
+ * that whatever the caller records about it (a registration by another member) lands with it
+ * or not at all.
+ */
+export async function openAccount(
+  ctx: Domain,
+  request: RegisterFields,
+  onCreated: (memberId: number) => Promise<void> = async () => {},
+): Promise<OpenedAccount> {
   const { phone } = request;
   if (!PHONE.test(phone)) throw new Refusal(accountTexts.badPhone);
   const identityCard = (request.identityCard ?? '').toUpperCase();
@@ -82,10 +104,10 @@ export async function register(ctx: Domain, request: RegisterFields): Promise<Re
     ctx.passwords.hash(request.payPassword || defaultDigest),
   ]);
   const now = ctx.now();
-  const inviteCode = await ctx.store.write(async () => {
+  const created = await ctx.store.write(async () => {
     await checkRoomOnPhone(ctx, phone);
     const code = await nextMemberNumber(ctx);
-    await ctx.store.members.insert({
+    const memberId = await ctx.store.members.insert({
       invite_code: code,
       phone,
       nick_name: request.nickName?.trim() || `会员${code}`,
@@ -107,7 +129,8 @@ export async function register(ctx: Domain, request: RegisterFields): Promise<Re
       pay_password_hash: payPasswordHash,
       joined_at: now,
     });
-    return code;
+    await onCreated(memberId);
+    return { memberId, inviteCode: code };
   });
-  return { inviteCode, password };
+  return { ...created, password };
 }
