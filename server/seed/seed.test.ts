@@ -3,6 +3,8 @@ import { createTestDomain } from '../src/testing/testApp';
 import { seedDemoData, seedSteps } from './index';
 import { adHocSql } from '../src/db/port';
 import { demoGiftPairs } from './wallet';
+import { demoMembers } from './members';
+import { demoRegistrations } from './proxyRegistrations';
 
 let ctx: Awaited<Awaited<Awaited<Awaited<Awaited<ReturnType<typeof createTestDomain>>>>>>;
 beforeEach(async () => {
@@ -16,9 +18,13 @@ describe('demo data', () => {
   it('runs each step once per database', async () => {
     await seedDemoData(ctx);
     await seedDemoData(ctx);
-    expect(await count('members')).toBe(5);
-    // Opening balances of 5 members in 5 currencies, and each demo gift given and given back.
-    expect(await count('wallet_ledger')).toBe(25 + demoGiftPairs.length * 4);
+    expect(await count('members')).toBe(demoMembers.length + demoRegistrations.length);
+    // Opening balances of 5 members in 5 currencies, each demo gift given and given back, and
+    // the payment of each paid demo registration (a revoked one refunded as well).
+    const paid = demoRegistrations.filter((demo) => demo.stage !== 'registered' && demo.stage !== 'unpaid').length;
+    const refunded = demoRegistrations.filter((demo) => demo.stage === 'revoked').length;
+    expect(await count('wallet_ledger')).toBe(25 + demoGiftPairs.length * 4 + paid + refunded);
+    expect(await count('proxy_registrations')).toBe(demoRegistrations.length);
   });
 
   it('adds a step appended later to a database seeded before', async () => {
@@ -27,7 +33,7 @@ describe('demo data', () => {
     await seedDemoData(ctx, [...seedSteps, { name: 'appended-later', run: () => void (ran += 1) }]);
     await seedDemoData(ctx, [...seedSteps, { name: 'appended-later', run: () => void (ran += 1) }]);
     expect(ran).toBe(1);
-    expect(await count('members')).toBe(5);
+    expect(await count('members')).toBe(demoMembers.length + demoRegistrations.length);
   });
 
   it('links the members the agent brought in to the agent', async () => {

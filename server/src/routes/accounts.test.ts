@@ -21,6 +21,8 @@ async function codeSentTo(phone: string): Promise<string> {
   const [newest] = await app.domain.store.sms.outbox(1, phone);
   return /(\d{6})/.exec(newest?.text ?? '')?.[1] ?? '';
 }
+/** The member number the next registration gets, `later` numbers on: whatever the demo data took. */
+const nextNumber = async (later = 0) => String(Number(await app.domain.store.accounts.highestCode()) + 1 + later);
 const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
 
 const get = async (path: string, fields: Record<string, string>, accessToken?: string) =>
@@ -91,19 +93,20 @@ describe('SMS-code calls', () => {
 describe('registration', () => {
   it('creates an account under an inviter; its answer logs it in, and its phone code is spent', async () => {
     const code = await registerCode('13900000001');
+    const number = await nextNumber();
     const answer = await register({ checkNumber: code, password: md5('a1b2c3'), nickName: '新会员' });
     ok(answer);
     const created = answer.data as RegisterResult;
-    expect(created).toEqual({ inviteCode: '100006', password: md5('a1b2c3') });
+    expect(created).toEqual({ inviteCode: number, password: md5('a1b2c3') });
     const login = (await call(app, 'POST', 'login', form({ username: created.inviteCode, password: created.password }))).body;
     expect(login.data).toMatchObject({
-      inviteCode: '100006',
+      inviteCode: number,
       phone: '13900000001',
       nickName: '新会员',
       userName: '赵新',
       hasPayPassword: true,
     });
-    const row = await app.domain.store.members.byInviteCode('100006');
+    const row = await app.domain.store.members.byInviteCode(number);
     expect(row?.inviter_id).toBe(await memberIdOf(app, '100003'));
     expect(row?.password_hash).not.toContain(md5('a1b2c3'));
     expect((await register({ checkNumber: code })).message).toBe('验证码已失效，请重新获取');
@@ -130,6 +133,7 @@ describe('registration', () => {
   });
 
   it('takes the inviter by phone number as well, and a phone with accounts gets a linked one up to the cap', async () => {
+    const numbers = [await nextNumber(), await nextNumber(1), await nextNumber(2)];
     for (let i = 0; i < 3; i += 1) {
       later(MINUTE);
       ok(await register({ phone: '13800000002', inviteCode: '13800000003', checkNumber: await registerCode('13800000002') }));
@@ -140,7 +144,7 @@ describe('registration', () => {
       message: '该手机号最多可注册5个账号',
     });
     const accounts = (await api(app, 'GET', 'sso/list', await tokenOf(app, '100002'))).data as LinkedAccount[];
-    expect(accounts.map((a) => a.inviteCode)).toEqual(['100002', '100005', '100006', '100007', '100008']);
+    expect(accounts.map((a) => a.inviteCode)).toEqual(['100002', '100005', ...numbers]);
   });
 
   it('looks up an inviter by number or phone, and nobody else', async () => {

@@ -6,6 +6,7 @@ import { payFromWallet } from '../domain/orderPayment';
 import { balancesOf } from '../domain/wallet';
 import { addProduct, buyer, placeOrder } from '../testing/orderFixtures';
 import { api, md5, memberIdOf, tokenOf } from '../testing/testApp';
+import { demoRegistrations } from '../../seed/proxyRegistrations';
 import { useTestApp } from '../testing/useTestApp';
 
 const DAY = 86_400_000;
@@ -49,8 +50,11 @@ describe('demo orders', () => {
   it('give the agent orders placed for the members they brought in', async () => {
     const agent = await tokenOf(app, '100003');
     const managed = await list(20, '', agent);
-    expect(managed.totalCount).toBe(3);
-    expect(managed.list.every((o) => /（10000[12]）$/.test(o.memberInfo ?? ''))).toBe(true);
+    const registrations = demoRegistrations.filter((demo) => demo.stage !== 'registered').length;
+    expect(managed.totalCount).toBe(3 + registrations);
+    const brought = managed.list.filter((o) => /（10000[12]）$/.test(o.memberInfo ?? ''));
+    const registered = managed.list.filter((o) => demoRegistrations.some((demo) => o.memberInfo?.startsWith(`${demo.userName}（`)));
+    expect(brought.length + registered.length).toBe(managed.list.length);
   });
 });
 
