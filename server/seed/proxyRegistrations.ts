@@ -34,12 +34,12 @@ const { lingzhi, whey, probiotic, fishOil, ginseng, collagen } = demoProductIds;
  * cannot; the revoked one is open for a new order again.
  */
 export const demoRegistrations: readonly DemoRegistration[] = [
-  { userName: '冯一帆', phone: '13900000106', stage: 'revoked', payType: PayType.balance, products: [{ productId: collagen, quantity: 1 }], daysAgo: 9 },
-  { userName: '钱若曦', phone: '13900000105', stage: 'shipped', payType: PayType.balance, products: [{ productId: ginseng, quantity: 1 }], daysAgo: 8 },
-  { userName: '郑凯文', phone: '13900000104', inviter: '100002', stage: 'paid', payType: PayType.declarationWallet, products: [{ productId: fishOil, quantity: 2 }], daysAgo: 3 },
-  { userName: '孙雅琴', phone: '13900000103', stage: 'paid', payType: PayType.balance, products: [{ productId: lingzhi, quantity: 1 }, { productId: probiotic, quantity: 1 }], daysAgo: 1 },
-  { userName: '何志强', phone: '13900000102', stage: 'unpaid', payType: PayType.declarationWallet, products: [{ productId: whey, quantity: 1 }], daysAgo: 0 },
-  { userName: '刘晓雯', phone: '13900000101', stage: 'registered', daysAgo: 0 },
+  { userName: '冯一帆', phone: '13700000106', stage: 'revoked', payType: PayType.balance, products: [{ productId: collagen, quantity: 1 }], daysAgo: 9 },
+  { userName: '钱若曦', phone: '13700000105', stage: 'shipped', payType: PayType.balance, products: [{ productId: ginseng, quantity: 1 }], daysAgo: 8 },
+  { userName: '郑凯文', phone: '13700000104', inviter: '100002', stage: 'paid', payType: PayType.declarationWallet, products: [{ productId: fishOil, quantity: 2 }], daysAgo: 3 },
+  { userName: '孙雅琴', phone: '13700000103', stage: 'paid', payType: PayType.balance, products: [{ productId: lingzhi, quantity: 1 }, { productId: probiotic, quantity: 1 }], daysAgo: 1 },
+  { userName: '何志强', phone: '13700000102', stage: 'unpaid', payType: PayType.declarationWallet, products: [{ productId: whey, quantity: 1 }], daysAgo: 0 },
+  { userName: '刘晓雯', phone: '13700000101', stage: 'registered', daysAgo: 0 },
 ];
 
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
