@@ -106,6 +106,20 @@ export default tseslint.config(
       ],
     },
   },
+  // Every text a call receives is read through textField(), which refuses control characters and
+  // invisible-only values; a bare z.string() in a request schema would let them through.
+  {
+    files: ['contract/schemas/**/*.ts'],
+    ignores: ['contract/schemas/fields.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...["CallExpression[callee.object.name='z'][callee.property.name='string']", "CallExpression[callee.object.object.name='z'][callee.object.property.name='coerce'][callee.property.name='string']"].map(
+          (selector) => ({ selector, message: 'Text fields use textField() (or textField({ lines: true })) from ./fields, never a bare z.string().' }),
+        ),
+      ],
+    },
+  },
   // Shared components bring their own pictures: a route group's stay with its pages (and zod stays out, as above).
   {
     files: ['src/components/**'],

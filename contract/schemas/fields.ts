@@ -43,8 +43,10 @@ export const uncleanText = 'uncleanText';
 /**
  * Every text field of every call: a string free of control characters, lone surrogates and
  * invisible-only values (see `textFault`), chained on like `z.string()`:
- * `textField().trim().min(1).max(32)`. `{ lines: true }` where a field may hold several lines.
+ * `textField().trim().min(1).max(32)`. `{ lines: true }` where a field may hold several lines;
+ * `{ missing }` words the refusal of an absent or non-text value (other faults keep theirs).
  */
-export function textField({ lines = false }: { lines?: boolean } = {}) {
-  return z.string().refine((value) => textFault(value, lines) === undefined, { params: { [uncleanText]: true } });
+export function textField({ lines = false, missing }: { lines?: boolean; missing?: string } = {}) {
+  const base = missing === undefined ? z.string() : z.string({ error: (issue) => (issue.code === 'invalid_type' ? missing : undefined) });
+  return base.refine((value) => textFault(value, lines) === undefined, { params: { [uncleanText]: true } });
 }

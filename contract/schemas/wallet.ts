@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { cardAlphabet, cardCodeLength, transferRemarkMax } from '../wallet';
-import { digestField, intField } from './fields';
+import { digestField, intField, textField } from './fields';
 import { pageQuerySchema } from './paging';
 
 const id = () => intField().pipe(z.number().int().min(1));
@@ -18,25 +18,24 @@ export const achivementQuerySchema = z.object({ type: intField().pipe(z.number()
 
 export const withdrawRequestSchema = z.object({ applyMoney: cents(), accountId: id() });
 
-export const memberKeyQuerySchema = z.object({ key: z.string().trim().min(1, '请输入转赠对象账号').max(32) });
+export const memberKeyQuerySchema = z.object({ key: textField().trim().min(1, '请输入转赠对象账号').max(32) });
 
 export const transferRequestSchema = z.object({
   memberId: id(),
   transferMoney: cents(),
   password: digestField(),
-  remark: z.string().max(transferRemarkMax, `备注不能超过${transferRemarkMax}个字`).default(''),
+  remark: textField({ lines: true }).max(transferRemarkMax, `备注不能超过${transferRemarkMax}个字`).default(''),
   currencyType: currency(),
 });
 
 /** A recharge code as typed: blanks are the member's grouping, case is not significant. */
 const rechargeCode = () =>
-  z
-    .string()
+  textField()
     .transform((text) => text.replace(/\s+/g, '').toUpperCase())
-    .pipe(z.string().min(1, '请输入充值码').max(cardCodeLength * 2));
+    .pipe(textField().min(1, '请输入充值码').max(cardCodeLength * 2));
 
 /** A scanned card number, as printed on the card. */
-const cardNumber = () => z.string().trim().min(1, '扫码失败，请重新扫码').max(64);
+const cardNumber = () => textField().trim().min(1, '扫码失败，请重新扫码').max(64);
 
 export const checkCardRequestSchema = z.object({ cardPassword: rechargeCode() });
 export const bindCardRequestSchema = z.object({ cardId: id(), cardPassword: rechargeCode() });

@@ -196,6 +196,7 @@ describe('bank accounts', () => {
 
   it.each([
     [{ bankUser: '' }, '请填写持卡人姓名'],
+    [{ bankUser: undefined }, '请填写持卡人姓名'],
     [{ bankAccount: '6222 abc' }, '银行卡号应为12到19位数字'],
     [{ bankAccount: '62220212345678901234' }, '银行卡号应为12到19位数字'],
     [{ bankId: 99 }, '请选择开户银行'],
