@@ -98,8 +98,8 @@ describe('login', () => {
     async function authorise(phone: string): Promise<void> {
       await page.locator('[data-test="phone-login"]').click();
       await page.locator('.van-dialog').getByRole('button', { name: '允许' }).click();
-      await page.locator('[data-test="wechat-phone-input"] input').fill(phone);
-      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+      await page.locator('[data-test="modal-input"] input').fill(phone);
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
     }
 
     await authorise('13912345678');

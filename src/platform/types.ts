@@ -54,11 +54,20 @@ export interface ModalOptions {
   cancelColor?: string;
   confirmText?: string;
   confirmColor?: string;
+  /** Asks for a text: the dialog holds a field that starts with `content`. */
+  editable?: boolean;
+  /** The hint an empty field of an editable dialog shows. */
+  placeholderText?: string;
+  /** The keyboard an editable dialog's field brings up. */
+  inputType?: 'text' | 'tel' | 'number';
+  maxlength?: number;
 }
 
 export interface ModalResult {
   confirm: boolean;
   cancel: boolean;
+  /** What the field of an editable dialog holds when it was answered. */
+  content?: string;
 }
 
 /** The platform's system information (the source of the device record). */

@@ -5,7 +5,7 @@ import { dismissTopOverlay } from './overlay';
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui';
 
 // Dialogs load on first use; compile this one before the timed steps.
-beforeAll(() => import('./overlays/ActionSheetOverlay.vue'), 30000);
+beforeAll(() => Promise.all([import('./overlays/ActionSheetOverlay.vue'), import('./overlays/PromptDialog.vue')]), 30000);
 
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
 const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
@@ -131,6 +131,47 @@ describe('modal dialog', () => {
     await flushPromises();
     expect(dismissTopOverlay()).toBe(true);
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true });
+  });
+
+  describe('asking for a text', () => {
+    const field = () => $$('[data-test="modal-input"] input').pop() as HTMLInputElement | undefined;
+    async function type(text: string): Promise<void> {
+      await vi.waitFor(() => expect(field()).toBeDefined());
+      field()!.value = text;
+      field()!.dispatchEvent(new Event('input'));
+      await flushPromises();
+    }
+
+    it('starts from the given text, brings up the asked keyboard and answers what was typed, cut to its length', async () => {
+      const answer = showModal({ title: '手机号', editable: true, content: '139', placeholderText: '请输入手机号', inputType: 'tel', maxlength: 11 });
+      await vi.waitFor(() => expect(field()?.value).toBe('139'));
+      expect(field()!).toMatchObject({ type: 'tel', placeholder: '请输入手机号' });
+      await type('1391234567890');
+      await click('.vd-prompt .van-dialog__confirm');
+      await expect(answer).resolves.toEqual({ confirm: true, cancel: false, content: '13912345678' });
+    });
+
+    it.each([
+      ['the cancel button', () => click('.vd-prompt .van-dialog__cancel')],
+      ['the back button', async () => expect(dismissTopOverlay()).toBe(true)],
+    ])('answers cancel on %s', async (_, leave) => {
+      const answer = showModal({ title: '手机号', editable: true });
+      await type('138');
+      await leave();
+      await expect(answer).resolves.toMatchObject({ confirm: false, cancel: true });
+    });
+
+    it('waits for the dialog already open', async () => {
+      const first = showModal({ title: '一' });
+      const second = showModal({ title: '二', editable: true });
+      await flushPromises();
+      expect(document.querySelector('.vd-prompt')).toBeNull();
+      await click('.van-dialog__confirm');
+      await expect(first).resolves.toMatchObject({ confirm: true });
+      await type('好');
+      await click('.vd-prompt .van-dialog__confirm');
+      await expect(second).resolves.toMatchObject({ confirm: true, content: '好' });
+    });
   });
 });
 

@@ -102,15 +102,16 @@ function openModal(options: ModalOptions): Promise<ModalResult> {
       closeDialog();
       finish(false);
     });
+    const buttons = buttonsOf(options);
     showDialog({
       title: options.title ?? '',
       message: options.content ?? '',
       messageAlign: 'center',
       showCancelButton: options.showCancel ?? true,
-      cancelButtonText: options.cancelText || MODAL_DEFAULTS.cancelText,
-      cancelButtonColor: options.cancelColor || MODAL_DEFAULTS.cancelColor,
-      confirmButtonText: options.confirmText || MODAL_DEFAULTS.confirmText,
-      confirmButtonColor: options.confirmColor || MODAL_DEFAULTS.confirmColor,
+      cancelButtonText: buttons.cancelText,
+      cancelButtonColor: buttons.cancelColor,
+      confirmButtonText: buttons.confirmText,
+      confirmButtonColor: buttons.confirmColor,
       closeOnPopstate: false,
       className: 'vd-modal',
     }).then(
@@ -120,9 +121,31 @@ function openModal(options: ModalOptions): Promise<ModalResult> {
   });
 }
 
-/** A modal dialog; resolves with which button was pressed (the back button counts as cancel). */
+// A dialog with a field loads the field on first use: the start page asks nothing of the member.
+function openPrompt(options: ModalOptions): Promise<ModalResult> {
+  return openDialog<ModalResult>(
+    () => import('./overlays/PromptDialog.vue'),
+    { options: { ...options, ...buttonsOf(options) } },
+    { confirm: false, cancel: true, content: options.content ?? '' },
+  );
+}
+
+/** The buttons' texts and colours, an empty one taking the default. */
+function buttonsOf(options: ModalOptions) {
+  return {
+    cancelText: options.cancelText || MODAL_DEFAULTS.cancelText,
+    cancelColor: options.cancelColor || MODAL_DEFAULTS.cancelColor,
+    confirmText: options.confirmText || MODAL_DEFAULTS.confirmText,
+    confirmColor: options.confirmColor || MODAL_DEFAULTS.confirmColor,
+  };
+}
+
+/**
+ * A modal dialog; resolves with which button was pressed (the back button counts as cancel).
+ * An `editable` one asks for a text and answers it as `content`.
+ */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const result = queue.then(() => openModal(options));
+  const result = queue.then(() => (options.editable ? openPrompt(options) : openModal(options)));
   queue = result.catch(() => undefined);
   return result;
 }
