@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { projectRoot } from '../../config/env';
 import { hostPictureFile, PICTURE_DIR } from '../../server/src/domain/pictures';
 import { hostPictures, packagedPictures } from './manifest';
-import { checkFonts, rasterise, WebpEncoder } from './render';
+import { checkFonts, HOST_QUALITY, rasterise, WebpEncoder } from './render';
 
 /**
  * Draws the app's artwork: `npm run art` renders every SVG source to the files the client packages
@@ -11,7 +11,7 @@ import { checkFonts, rasterise, WebpEncoder } from './render';
  * `npm run art -- --svg DIR` also writes the SVG sources, for reviewing them as text.
  */
 
-const QUALITY = 0.82;
+const QUALITY = HOST_QUALITY;
 // A product's first picture also shows in two-column grids, half the page wide.
 const GRID_WIDTH = 180;
 const isListPicture = (path: string) => /^\/product\/\d+\/[^/]+\.png$/.test(path) && !/\/(产品细节|品质检测|详情-|.*视频)/.test(path);

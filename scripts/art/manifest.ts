@@ -24,6 +24,7 @@ import {
 } from './scenes';
 import { comingSoon, creationTile, exhibitionTile, liveTile } from './assistantScenes';
 import type { Picture } from './svg';
+import { esignHostPictures } from './esignScenes';
 
 /**
  * Every picture of the app: where it goes, the CSS size it is shown at, and its SVG source. The
@@ -201,7 +202,7 @@ function assistantPictures(): Picture[] {
 }
 
 export function hostPictures(): Picture[] {
-  return [...appPictures(), ...homePictures(), ...catalogueTiles(), ...productPictures(), ...assistantPictures()];
+  return [...appPictures(), ...homePictures(), ...catalogueTiles(), ...productPictures(), ...assistantPictures(), ...esignHostPictures()];
 }
 
 /** The picture the host answers for paths that have no artwork of their own. */

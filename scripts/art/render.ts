@@ -13,6 +13,9 @@ export function checkFonts(): void {
   if (missing.length) throw new Error(`Missing ${missing.join(', ')}: install the Debian package fonts-noto-cjk.`);
 }
 
+/** WebP quality of the image host's pictures. */
+export const HOST_QUALITY = 0.82;
+
 /** Draws an SVG source at `width` pixels wide. */
 export function rasterise(source: string, width: number): Buffer {
   const resvg = new Resvg(source, {

@@ -140,7 +140,7 @@ button{flex:1;height:46px;border:0;border-radius:23px;font-size:16px}
       document.getElementById('docName').textContent = flow.documentName;
       var box = document.getElementById('docBody');
       flow.documentBody.split('\\n').forEach(function (line) {
-        if (!line.trim()) return;
+        if (!line.trim() || line.trim() === flow.documentName) return;
         var p = document.createElement('p');
         p.textContent = line;
         box.appendChild(p);
