@@ -1,5 +1,9 @@
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
+import { closeSync, openSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import { createInterface } from 'node:readline';
 import { signedHeaders } from '../server/src/testing/signedHeaders';
 
@@ -67,18 +71,23 @@ interface Targets {
   stop: () => void;
 }
 
+// The service's request log, as a start with its output sent to a file would write it.
+const LOG_FILE = join(tmpdir(), `verdanio-bench-${process.pid}.log`);
+
 async function startTargets(databaseUrl?: string): Promise<Targets> {
+  const log = openSync(LOG_FILE, 'a');
   const child = spawn(process.execPath, ['--import', 'tsx', new URL('./targets.ts', import.meta.url).pathname], {
-    stdio: ['pipe', 'pipe', 'inherit'],
+    stdio: ['pipe', log, 'inherit', 'pipe'],
     env: databaseUrl ? { ...process.env, VERDANIO_BENCH_DATABASE_URL: databaseUrl } : process.env,
   });
-  const lines = createInterface({ input: child.stdout });
+  closeSync(log);
+  const lines = createInterface({ input: child.stdio[3] as Readable });
   const first = await new Promise<string>((resolve, reject) => {
     lines.once('line', resolve);
     child.once('exit', (code) => reject(new Error(`bench targets exited early (${code})`)));
   });
   const { bare, service, tokens } = JSON.parse(first) as Omit<Targets, 'stop'>;
-  return { bare, service, tokens, stop: () => child.stdin.end() };
+  return { bare, service, tokens, stop: () => child.stdin?.end() };
 }
 
 function median(values: number[]): number {
@@ -166,5 +175,6 @@ export async function benchService(
     return { bare, results };
   } finally {
     for (const instance of all) instance.stop();
+    rmSync(LOG_FILE, { force: true });
   }
 }

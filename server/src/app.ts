@@ -1,6 +1,7 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
 import { join } from 'node:path';
 import { projectRoot } from '../../config/env';
 import { seedDemoData } from '../seed/index';
@@ -14,7 +15,7 @@ import { noGateway, outboxGateway, type SmsGateway } from './domain/sms';
 import { registerErrorMapping } from './plugins/envelope';
 import { registerExpirySweep } from './plugins/expirySweep';
 import { registerLoginDecorators } from './plugins/login';
-import { requestLogFields } from './plugins/requestLog';
+import { RequestLog, serviceLogger } from './plugins/requestLog';
 import { registerSecurityHeaders } from './plugins/securityHeaders';
 import type { Endpoint } from './routes/endpoint';
 import { apiPlugin, endpointFamilies } from './routes/index';
@@ -56,7 +57,10 @@ export interface BuildAppOptions {
   seed?: boolean;
   /** The built client served at `/`; defaults to `dist/`. */
   clientDir?: string;
+  /** The service log (one line per request); off by default, as tests want it. */
   logger?: boolean;
+  /** Where the log goes instead of standard output. */
+  logDestination?: DestinationStream;
   /** scrypt N for new password hashes; tests use a small one. Defaults to 2^17. */
   passwordCost?: number;
   /** The service clock, for tests of timed rules. */
@@ -112,9 +116,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     if (options.seed && !settings.production) await seedDemoData(ctx);
 
     const app = Fastify({
-      logger: options.logger
-        ? { level: 'info', redact: ['req.headers.authsign', 'req.headers["x-access-token"]'], serializers: { req: requestLogFields } }
-        : false,
+      ...(options.logger ? { loggerInstance: serviceLogger(options.logDestination), logController: new RequestLog() } : { logger: false }),
       bodyLimit: settings.bodyLimit,
       // A count of hops is what Fastify does for a number, spelled out for its types.
       trustProxy: typeof settings.trustProxy === 'number' ? hopsWithin(settings.trustProxy) : settings.trustProxy,
