@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OrderAddResult, SsoLoginKeyResult } from '../../contract/checkout';
+import type { OrderListResult } from '../../contract/order';
+import type { Page } from '../../contract/paging';
+import type { ProductDetail, ProductSummary } from '../../contract/product';
 import { adHocSql } from './db/port';
 import type { Domain } from './domain/context';
 import { balancesOf } from './domain/wallet';
@@ -44,6 +47,11 @@ describe.runIf(testEngine === 'postgres')('two instances on one database', () =>
     return (await response.json()) as Answer;
   }
 
+  async function read<T>(instance: Instance, path: string, accessToken = ''): Promise<T> {
+    const response = await fetch(`${instance.url}/vantorra/${path}`, { headers: signedHeaders({ token: accessToken }) });
+    return ((await response.json()) as Answer).data as T;
+  }
+
   const unpaidOrder = async (price: number): Promise<OrderAddResult> =>
     placeOrder({ domain: ctx }, { memberId }, { productId: await addProduct({ domain: ctx }, { price }), payType: 5, addressId });
   const pay = (i: number, orderId: number) => call(instances[i % 2], 'order/pay', token, { orderId, payType: 5, payPassword: md5('666666') });
@@ -86,6 +94,24 @@ describe.runIf(testEngine === 'postgres')('two instances on one database', () =>
     expect(rows.every((r) => r.balance_after >= 0)).toBe(true);
     expect(await ctx.store.wallet.ledgerSum(memberId, 1)).toBe(after);
   }, 120_000);
+
+  it("shows at one instance's next read what was changed through the other, though it had the answer cached", async () => {
+    const productId = await addProduct({ domain: ctx }, { price: 3_000, stock: 10 });
+    const order = await placeOrder({ domain: ctx }, { memberId }, { productId, payType: 5, addressId, quantity: 4 });
+    const stock = async () => (await read<ProductDetail>(instances[0], `product/get/${productId}?proxyFlag=false`)).stock;
+    const status = async () =>
+      (await read<OrderListResult>(instances[0], 'order/list?orderStatus=999&currentPage=1&pageSize=20', token)).list.find(
+        (o) => o.orderId === order.orderId,
+      )?.orderStatus;
+    expect([await stock(), await stock(), await status(), await status()]).toEqual([6, 6, 1, 1]);
+    expect((await call(instances[1], `order/cancel/${order.orderId}`, token)).code).toBe(0);
+    expect([await stock(), await status()]).toEqual([10, 5]);
+    const name = async () =>
+      (await read<Page<ProductSummary>>(instances[0], `product/search?key=${encodeURIComponent('双实例改名')}&currentPage=1&pageSize=20`)).totalCount;
+    expect(await name()).toBe(0);
+    await adHocSql.run(ctx.store.db, "UPDATE products SET name = '双实例改名' WHERE id = ?", productId);
+    expect(await name()).toBe(1);
+  });
 
   it('accepts a login key issued by one instance once, at the other', async () => {
     const key = (await call(instances[0], 'sso/getLoginKey', token)).data as SsoLoginKeyResult;

@@ -12,7 +12,16 @@ export function cacheVersionQueries(db: Db) {
      ON CONFLICT (name) DO UPDATE SET version = cache_versions.version + 1 RETURNING version`,
     { pluck: true },
   );
+  const sum = db.prepare<[string, string], number>(
+    'SELECT COALESCE(SUM(version), 0) FROM cache_versions WHERE name IN (?, ?)',
+    { pluck: true },
+  );
   return {
+    /**
+     * One version standing for one or two: versions only grow, so their sum grows whenever
+     * either is bumped. Read in one statement, so both come from the same moment.
+     */
+    of: async (first: string, second: string = first) => (await sum.get(first, second)) ?? 0,
     /** 0 until the first bump. */
     current: async (name: string) => (await current.get(name)) ?? 0,
     /** Answers the new version. */

@@ -8,6 +8,7 @@ import { shopSchema } from './shopSchema';
 import { walletSchema } from './walletSchema';
 import { userCenterSchema } from './userCenterSchema';
 import { proxySchema } from './proxySchema';
+import { cacheTriggers } from './cacheTriggers';
 
 const membersAndWallet = `
   CREATE TABLE members (
@@ -157,4 +158,5 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   accountsSchema,
   esignSchema,
   proxySchema,
+  cacheTriggers,
 ];

@@ -4,6 +4,7 @@ import { assistantQueries } from './assistant';
 import { agreementQueries } from './agreements';
 import { loginThrottleQueries, payPasswordThrottleQueries } from './attemptThrottle';
 import { cartQueries } from './cart';
+import { AnswerCache } from './answerCache';
 import { cacheVersionQueries } from './cacheVersions';
 import { catalogueQueries } from './catalogue';
 import type { Db } from './database';
@@ -55,6 +56,8 @@ export function createStore(db: Db) {
     agreements: agreementQueries(db),
     phoneLogin: phoneLoginQueries(db),
     cacheVersions: cacheVersionQueries(db),
+    /** This instance's finished answers, keyed by the versions above. */
+    answers: new AnswerCache(),
     walletRecords: walletRecordQueries(db),
     uploads: uploadQueries(db),
     memberAccounts: memberAccountQueries(db),

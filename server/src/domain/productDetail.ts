@@ -1,6 +1,7 @@
 import { ProductStatus, type BuyControlModel, type ProductDetail } from '../../../contract/product';
 import type { ProductRow } from '../db/catalogue';
 import { catalogueTexts, productSummary } from './catalogue';
+import { answerSlot, cacheVersionNames, JsonText } from './cachedAnswers';
 import type { Domain } from './context';
 import { likeState } from './likes';
 import { Refusal } from './refusal';
@@ -75,4 +76,37 @@ export async function productDetail(ctx: Domain, productId: number, member: Sess
     status,
     zanVo: await likeState(ctx, member?.id ?? null, row.id, row.like_count),
   };
+}
+
+/** What a product page shows every member alike, kept as JSON text up to (not including) its closing brace. */
+interface SharedDetail {
+  head: string;
+  status: number;
+  likeCount: number;
+}
+
+/**
+ * The product page as `productDetail` answers it, with what every member sees alike kept as JSON
+ * text until the catalogue or the product's stock changes; the member's own part (pieces in the
+ * cart, whether they liked it today) is read fresh and written after it, in the record's order.
+ */
+export async function productDetailAnswer(
+  ctx: Domain,
+  productId: number,
+  member: SessionMember | null,
+  viewOnly: boolean,
+): Promise<JsonText<ProductDetail>> {
+  const version = await ctx.store.cacheVersions.of(cacheVersionNames.catalogue, cacheVersionNames.product(productId));
+  const shared = await ctx.store.answers.get<SharedDetail>(
+    answerSlot(ctx, ['product', productId, viewOnly]),
+    version,
+    async () => {
+      const { quantity: _quantity, status, zanVo, ...rest } = await productDetail(ctx, productId, null, viewOnly);
+      return { head: JSON.stringify(rest).slice(0, -1), status, likeCount: zanVo.currentZan };
+    },
+    (entry) => entry.head.length,
+  );
+  const quantity = member ? await ctx.store.cart.quantityOf(member.id, productId) : 0;
+  const zanVo = await likeState(ctx, member?.id ?? null, productId, shared.likeCount);
+  return new JsonText(`${shared.head},"quantity":${quantity},"status":${shared.status},"zanVo":${JSON.stringify(zanVo)}}`);
 }

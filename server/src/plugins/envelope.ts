@@ -8,6 +8,11 @@ export function success<T>(data: T): Envelope<T> {
   return { code: EnvelopeCode.ok, message: '成功', data };
 }
 
+/** The same envelope around `data` already written as JSON text, character for character. */
+export function successText(dataText: string): string {
+  return `{"code":${EnvelopeCode.ok},"message":"成功","data":${dataText}}`;
+}
+
 export function refusal(message: string, code: number = EnvelopeCode.refused, data: unknown = null): Envelope<unknown> {
   return { code, message, data };
 }

@@ -3,7 +3,8 @@ import type { z } from 'zod';
 import type { CallDefinition, CallMethod, PathParamNames, RequestOf, ResultOf } from '../../../contract/call';
 import type { Domain } from '../domain/context';
 import type { SessionMember } from '../domain/sessions';
-import { success } from '../plugins/envelope';
+import { JsonText } from '../domain/cachedAnswers';
+import { success, successText } from '../plugins/envelope';
 import { resolveMember } from '../plugins/login';
 import { parseInput } from '../plugins/validation';
 
@@ -24,6 +25,9 @@ export interface EndpointInput<B, Q, P, L extends boolean> {
 /** A call that answers nothing beyond success may end without a value. */
 type Answer<R> = [R] extends [null] ? R | void : R;
 
+/** The result itself, or the same already written as JSON text (a cached answer). */
+type HandlerResult<R> = Answer<R> | JsonText<R>;
+
 export interface EndpointSpec<D extends CallDefinition, B, Q, P> {
   /** Reads the path's placeholders; path parameters always arrive as text. */
   params?: P;
@@ -32,7 +36,7 @@ export interface EndpointSpec<D extends CallDefinition, B, Q, P> {
   /** Reads the request of a POST (form fields or JSON, as the definition says). */
   body?: B;
   /** Returns the envelope's `data` as the definition declares it; throws a `Refusal` for a business no. */
-  handler: (input: EndpointInput<B, Q, P, D['login']>) => Answer<ResultOf<D>> | Promise<Answer<ResultOf<D>>>;
+  handler: (input: EndpointInput<B, Q, P, D['login']>) => HandlerResult<ResultOf<D>> | Promise<HandlerResult<ResultOf<D>>>;
 }
 
 /** Shown by the compiler where a schema does not read what the definition declares. */
@@ -143,7 +147,12 @@ export function endpoint<
         request,
         reply,
       };
-      return success((await spec.handler(input)) ?? null);
+      const result = await spec.handler(input);
+      if (result instanceof JsonText) {
+        reply.type('application/json; charset=utf-8');
+        return successText(result.text);
+      }
+      return success(result ?? null);
     },
   };
 }

@@ -2,14 +2,14 @@ import { productCalls } from '../../../contract/product';
 import { productBoxesParamsSchema, productGetQuerySchema, productIdParamsSchema } from '../../../contract/schemas/product';
 import { productBoxContent, productBoxes } from '../domain/catalogue';
 import { likeProduct } from '../domain/likes';
-import { productDetail } from '../domain/productDetail';
+import { productDetailAnswer } from '../domain/productDetail';
 import { endpoint } from './endpoint';
 
 export const productEndpoints = [
   endpoint(productCalls.get, {
     params: productIdParamsSchema,
     query: productGetQuerySchema,
-    handler: ({ ctx, params, query, member }) => productDetail(ctx, params.id, member, query.proxyFlag),
+    handler: ({ ctx, params, query, member }) => productDetailAnswer(ctx, params.id, member, query.proxyFlag),
   }),
   endpoint(productCalls.zan, {
     params: productIdParamsSchema,
