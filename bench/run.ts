@@ -10,7 +10,7 @@ import { createDatabase, startCluster, type Cluster } from '../server/src/testin
 import { benchService, serviceTargets, type BudgetKind, type Measurement, type Target, type TargetResult } from './service';
 import { measureStartChain, type StartChain } from './startChain';
 
-const RATIO_BUDGET: Record<BudgetKind, number> = { read: 0.6, page: 0.3 };
+const RATIO_BUDGET: Record<BudgetKind, number> = { read: 0.6, detail: 0.4, page: 0.3 };
 const P99_BUDGET_MS = 20;
 const START_JS_BUDGET = 90 * 1024;
 const START_CSS_BUDGET = 40 * 1024;

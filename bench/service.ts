@@ -15,7 +15,7 @@ export interface Measurement {
 }
 
 /** What a budget line of the service holds a call to. */
-export type BudgetKind = 'read' | 'page';
+export type BudgetKind = 'read' | 'detail' | 'page';
 
 /** One signed call the bench loads, next to the bare route. */
 export interface Target {
@@ -37,12 +37,12 @@ export interface TargetResult {
 }
 
 /**
- * The calls the budget speaks of, as a member reaches them: a primary-key read (the update check
- * and a logged-out product page) and 20-row pages of the lists members page through.
+ * The calls the budget speaks of, as a member reaches them: a one-row read (the update check), a
+ * logged-out product page (six reads when built afresh) and 20-row pages of the lists members page through.
  */
 export const serviceTargets: readonly Target[] = [
   { path: 'app/version', kind: 'read' },
-  { path: 'product/get/101', kind: 'read' },
+  { path: 'product/get/101', kind: 'detail' },
   { path: 'product/list/1?currentPage=1&pageSize=20', kind: 'page', rows: 20 },
   { path: 'product/search?key=%E8%87%BB&currentPage=1&pageSize=20', kind: 'page', rows: 20 },
   { path: 'order/list?orderStatus=999&currentPage=1&pageSize=20', kind: 'page', member: '100001', rows: 12 },
