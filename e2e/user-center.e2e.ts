@@ -20,17 +20,29 @@ describe('user center', () => {
     {
       member: '100001',
       badge: 'member0.png',
+      large: false,
+      vi: null,
       shows: ['我的钱包', '礼品卡', '我的伙伴', '素材圈', '资料库', '设置', '联系客服', '清除缓存', '线路切换', '退出登录'],
       hides: ['E卡激活', '消费记录', '会员中心', '商务中心'],
     },
-    { member: '100002', badge: 'member10.png', shows: ['消费记录', '会员中心'], hides: ['E卡激活', '商务中心'] },
-    { member: '100003', badge: 'level3.png', shows: ['E卡激活', '消费记录', '会员中心', '商务中心'], hides: [] },
-  ])('shows member $member the badge $badge and the entries of their kind', async ({ member, badge, shows, hides }) => {
+    { member: '100002', badge: 'member10.png', large: false, vi: null, shows: ['消费记录', '会员中心'], hides: ['E卡激活', '商务中心'] },
+    // A leader level outranks the kind (20) and carries the large picture.
+    { member: '100003', badge: 'level3.png', large: true, vi: 'VIP', shows: ['E卡激活', '消费记录', '会员中心', '商务中心'], hides: [] },
+    { member: '100006', badge: 'member30.png', large: true, vi: null, shows: ['E卡激活', '消费记录', '会员中心'], hides: ['商务中心'] },
+    // Kind 0, but the business system's kind 20 decides the badge and opens the records, not the member center.
+    { member: '100007', badge: 'member20.png', large: false, vi: null, shows: ['消费记录'], hides: ['会员中心', '商务中心', 'E卡激活'] },
+  ])('shows member $member the badge $badge and the entries of their kind', async ({ member, badge, large, vi, shows, hides }) => {
     const record = await login(member);
     const context = await loggedInPhone(journey.browser, record);
     const page = await openApp(context, journey.service.url, { hash: USER_TAB });
     await visible(page, '[data-test="user-name"]').waitFor();
-    await expect.poll(() => visible(page, '[data-test="user-badge"]').getAttribute('data-badge')).toBe(badge);
+    const shownBadge = visible(page, '[data-test="user-badge"]');
+    await expect.poll(() => shownBadge.getAttribute('data-badge')).toBe(badge);
+    expect(await shownBadge.getAttribute('class')).toContain(large ? 'user-center__badge--large' : 'user-center__badge--small');
+    // The badge is a drawn picture that loaded, not a broken image.
+    expect(await shownBadge.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    if (vi) expect(await visible(page, '[data-test="user-vi"]').innerText()).toBe(vi);
+    else expect(await visible(page, '[data-test="user-vi"]').count()).toBe(0);
     const labels = await gridLabels(page);
     for (const label of shows) expect(labels).toContain(label);
     for (const label of hides) expect(labels).not.toContain(label);
@@ -61,7 +73,8 @@ describe('user center', () => {
     const page = await openApp(context, journey.service.url, { hash: USER_TAB });
     await visible(page, '[data-test="user-name"]').waitFor();
     const counts = await journey.api.data<Record<string, number>>('GET', 'order/getOrderStatusCount', { token: record.accessToken });
-    if (counts.waitPay > 0) await visible(page, '[data-test="order-dot-1"]').waitFor();
+    expect(counts.waitPay, 'the demo data gives 100002 an unpaid order').toBeGreaterThan(0);
+    await visible(page, '[data-test="order-dot-1"]').waitFor();
     expect(await visible(page, '[data-test="order-dot-0"]').count()).toBe(0);
 
     await visible(page, '[data-test="grid-line"]').click();
@@ -77,6 +90,11 @@ describe('user center', () => {
     await visible(page, '[data-test="grid-logout"]').click();
     await onRoute(page, '/pages/login/login');
     expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
+    // Back on the tab, still alive under the login page: logged out, and every dot gone.
+    await page.goBack();
+    await onRoute(page, '/pages/user/user');
+    await visible(page, '[data-test="user-login"]').waitFor();
+    expect(await visible(page, '[data-test^="order-dot-"]').count()).toBe(0);
     await context.close();
   });
 

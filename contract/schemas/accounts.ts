@@ -55,5 +55,23 @@ const updateLoginPasswordSchema = z.object({
   newPassword: digestField(),
 });
 
-/** One schema per kind of change this service makes so far; a further kind joins this list. */
-export const updateMemberRequestSchema = z.discriminatedUnion('updateFrom', [updatePhoneSchema, updateLoginPasswordSchema]);
+/** The nickname is also the user center's name line, so it holds the registration's length. */
+const updateNickNameSchema = z.object({
+  updateFrom: kind(UpdateFrom.nickName),
+  nickName: textField().trim().min(1).max(32),
+});
+
+/** The identity card's own check is the business rule's, which words it for the member. */
+const updateIdentitySchema = z.object({
+  updateFrom: kind(UpdateFrom.identity),
+  userName: textField().trim().min(1).max(32),
+  identityCard: textField().trim().min(1).max(18),
+});
+
+/** One schema per kind of change; a further kind joins this list. */
+export const updateMemberRequestSchema = z.discriminatedUnion('updateFrom', [
+  updatePhoneSchema,
+  updateNickNameSchema,
+  updateLoginPasswordSchema,
+  updateIdentitySchema,
+]);

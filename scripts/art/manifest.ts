@@ -9,6 +9,7 @@ import {
   appIcon,
   avatar,
   banner,
+  defaultAvatar,
   flyer,
   GREEN,
   homeBackground,
@@ -176,7 +177,7 @@ function appPictures(): Picture[] {
       colour: RED,
     })),
     picture('/content/健康讲堂封面.png', 390, 220, banner(390, 220, { title: '健康讲堂', line: '名医讲养生 · 每周更新', colour: GREEN, glyph: 'news' })),
-    picture('/index/headImage.png', 60, 60, avatar(60, '会员')),
+    picture('/index/headImage.png', 60, 60, defaultAvatar(60)),
     ...demoMembers.map((m) => picture(`/head/${m.inviteCode}.png`, 60, 60, avatar(60, m.nickName))),
   ];
 }

@@ -160,6 +160,22 @@ export function avatar(size: number, name: string): string {
   return svg(size, size, `<rect width="${size}" height="${size}" fill="${lighten(colour, 0.82)}"/><circle cx="${size / 2}" cy="${size * 0.4}" r="${size * 0.19}" fill="${colour}"/><path d="M${size * 0.16} ${size} C ${size * 0.16} ${size * 0.68} ${size * 0.84} ${size * 0.68} ${size * 0.84} ${size} Z" fill="${colour}"/>`);
 }
 
+/**
+ * The head picture of a member who has set none: a calm silhouette on the brand's pale green, with
+ * the leaf of the mark at the shoulder, so it reads as the shop's own and never as a missing file.
+ */
+export function defaultAvatar(size: number): string {
+  const u = size / 60;
+  const defs = [radial('da', lighten(GREEN, 0.9), lighten(GREEN, 0.74), 0.5, 0.3, 0.85), linear('dp', ['#ffffff', lighten(GREEN, 0.95)])].join('');
+  const body = [
+    `<rect width="${size}" height="${size}" fill="url(#da)"/>`,
+    `<circle cx="${30 * u}" cy="${24 * u}" r="${10.5 * u}" fill="url(#dp)"/>`,
+    `<path d="M${9 * u} ${size} C ${9 * u} ${43 * u} ${18 * u} ${37.5 * u} ${30 * u} ${37.5 * u} C ${42 * u} ${37.5 * u} ${51 * u} ${43 * u} ${51 * u} ${size} Z" fill="url(#dp)"/>`,
+    leaf(41 * u, 46 * u, 11 * u, GREEN, '#ffffff', -30),
+  ].join('');
+  return svg(size, size, body, defs);
+}
+
 /** A tall poster for a rule or an event, with a heading and numbered points. */
 export function poster(width: number, height: number, o: { title: string; points: string[]; colour: string }): string {
   const defs = linear('po', [lighten(o.colour, 0.85), lighten(o.colour, 0.65)]);

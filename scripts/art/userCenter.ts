@@ -138,6 +138,33 @@ function bankCardSample(): string {
   return svg(CARD_W, CARD_H, body, defs);
 }
 
+/**
+ * The profile-completion header: an identity card under a shield with a tick, on the page's red,
+ * saying that the legal name is checked and kept safe.
+ */
+function profileHeader(): string {
+  const width = 390;
+  const height = 150;
+  const defs = linear('ph', ['#ef4a3f', RED, '#c3151d'], 1, 1) + linear('phs', ['#ffe3a3', '#f3b94a']);
+  const card = (x: number, y: number) =>
+    `<g transform="translate(${x} ${y}) rotate(-8)"><rect width="136" height="86" rx="10" fill="#ffffff"/>` +
+    `<rect x="12" y="14" width="34" height="42" rx="5" fill="#fde1de"/><circle cx="29" cy="30" r="8" fill="#f3a29b"/><path d="M16 56c0-9 6-14 13-14s13 5 13 14z" fill="#f3a29b"/>` +
+    `${bar(56, 18, 52, '#f6c9c4')}${bar(56, 32, 66, '#f6c9c4')}${bar(56, 46, 40, '#f6c9c4')}${bar(12, 68, 112, '#f0b0a9')}</g>`;
+  const shield =
+    `<path d="M262 30l34 12v26c0 24-15 40-34 48-19-8-34-24-34-48V42z" fill="url(#phs)" stroke="#ffffff" stroke-width="3"/>` +
+    `<path d="M248 72l10 10 20-22" fill="none" stroke="#b3361f" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const sparkles = [
+    [54, 28, 3],
+    [330, 118, 4],
+    [352, 36, 2.5],
+    [96, 128, 2],
+  ]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" opacity="0.5"/>`)
+    .join('');
+  const rings = `<circle cx="380" cy="-20" r="90" fill="#ffffff" opacity="0.07"/><circle cx="10" cy="170" r="70" fill="#ffffff" opacity="0.06"/>`;
+  return svg(width, height, `<rect width="${width}" height="${height}" fill="url(#ph)"/>${rings}${sparkles}${card(92, 46)}${shield}`, defs);
+}
+
 const USER = 'src/static/images/user';
 const PROFILE = 'src/velPkgsUser/static/images';
 const MEMBER = 'src/velPkgsMember/static/images/member';
@@ -190,6 +217,7 @@ export function userCenterPictures(): Picture[] {
     picture(`${PROFILE}/front.png`, CARD_W, CARD_H, idFront()),
     picture(`${PROFILE}/back.png`, CARD_W, CARD_H, idBack()),
     picture(`${PROFILE}/card.png`, CARD_W, CARD_H, bankCardSample()),
+    picture(`${PROFILE}/img-head.png`, 390, 150, profileHeader()),
   ];
 }
 

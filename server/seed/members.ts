@@ -18,6 +18,9 @@ export interface DemoMember {
   viType: number;
   viTypeStr: string;
   leaderLevel: number;
+  /** 5 when the member's badge and records follow `jcType` rather than `memberType`. */
+  systemFlag?: number;
+  jcType?: number;
   activePermission: boolean;
   registerPermission: boolean;
   hasPayPassword: boolean;
@@ -34,7 +37,8 @@ const agentInviteCode = '100003';
 
 /** A member without a shop, rank or permissions of their own, brought in by the agent. */
 const invitedMember = (
-  member: Omit<DemoMember, 'shopType' | 'viType' | 'viTypeStr' | 'leaderLevel' | 'activePermission' | 'registerPermission' | 'invitedBy'>,
+  member: Omit<DemoMember, 'shopType' | 'viType' | 'viTypeStr' | 'leaderLevel' | 'activePermission' | 'registerPermission' | 'invitedBy'> &
+    Partial<Pick<DemoMember, 'activePermission'>>,
 ): DemoMember => ({
   shopType: 0,
   viType: 0,
@@ -114,6 +118,34 @@ export const demoMembers: readonly DemoMember[] = [
     balances: { 1: 16_600, 2: 500, 3: 2_000, 5: 1_000, 7: 800 },
     role: '普通会员，与 100002 同一手机号（可切换账号）',
   }),
+  invitedMember({
+    inviteCode: '100006',
+    phone: '13800000006',
+    nickName: '郑南星',
+    userName: '郑南星',
+    identityCard: '440304199508151235',
+    memberType: 30,
+    activePermission: true,
+    hasPayPassword: true,
+    joinedDaysAgo: 540,
+    balances: { 1: 860_000, 2: 20_000, 3: 120_000, 5: 200_000, 7: 300_000 },
+    role: '区域代理（memberType 30，可激活E卡）',
+  }),
+  // An account whose kind comes from the business system: its badge and records follow jcType.
+  invitedMember({
+    inviteCode: '100007',
+    phone: '13800000007',
+    nickName: '何晓岚',
+    userName: '何晓岚',
+    identityCard: '320102199201015617',
+    memberType: 0,
+    systemFlag: 5,
+    jcType: 20,
+    hasPayPassword: true,
+    joinedDaysAgo: 120,
+    balances: { 1: 98_000, 2: 3_000, 3: 12_000, 5: 10_000, 7: 5_000 },
+    role: '普通会员，按业务系统身份 jcType 20 显示（systemFlag 5）',
+  }),
 ];
 
 const DAY = 86_400_000;
@@ -144,8 +176,8 @@ export async function seedMembers(ctx: Domain): Promise<void> {
         vi_type_str: m.viTypeStr,
         title: m.nickName,
         leader_level: m.leaderLevel,
-        system_flag: 0,
-        jc_type: m.shopType > 0 ? m.memberType : 0,
+        system_flag: m.systemFlag ?? 0,
+        jc_type: m.jcType ?? (m.shopType > 0 ? m.memberType : 0),
         active_permission: m.activePermission ? 1 : 0,
         register_permission: m.registerPermission ? 1 : 0,
         inviter_id: m.invitedBy ? (ids.get(m.invitedBy) ?? null) : null,

@@ -19,11 +19,11 @@ describe('demo data', () => {
     await seedDemoData(ctx);
     await seedDemoData(ctx);
     expect(await count('members')).toBe(demoMembers.length + demoRegistrations.length);
-    // Opening balances of 5 members in 5 currencies, each demo gift given and given back, and
+    // Opening balances of every demo member in 5 currencies, each demo gift given and given back, and
     // the payment of each paid demo registration (a revoked one refunded as well).
     const paid = demoRegistrations.filter((demo) => demo.stage !== 'registered' && demo.stage !== 'unpaid').length;
     const refunded = demoRegistrations.filter((demo) => demo.stage === 'revoked').length;
-    expect(await count('wallet_ledger')).toBe(25 + demoGiftPairs.length * 4 + paid + refunded);
+    expect(await count('wallet_ledger')).toBe(demoMembers.length * 5 + demoGiftPairs.length * 4 + paid + refunded);
     expect(await count('proxy_registrations')).toBe(demoRegistrations.length);
   });
 

@@ -2,7 +2,7 @@ import type { MemberProfile, MemberRecord } from '../../../contract/member';
 import type { MemberRow } from '../db/members';
 import type { Domain } from './context';
 import { leaderLevelName, memberKindName, shopDayText } from './memberLevels';
-import { pictureUrl } from './pictures';
+import { DEFAULT_HEAD, pictureUrl } from './pictures';
 import { Refusal } from './refusal';
 import { mayRegisterOthers } from './proxy/rights';
 import { openSession } from './sessions';
@@ -14,7 +14,7 @@ export const loginTexts = {
 
 // An uploaded head picture is served by this service; any other path by the image host.
 export const headImageUrl = (ctx: Domain, path: string) =>
-  path.startsWith('/uploads/') ? `${ctx.siteBase}${path}` : pictureUrl(ctx.pictureBase, path || '/static/images/user/head.png');
+  path.startsWith('/uploads/') ? `${ctx.siteBase}${path}` : pictureUrl(ctx.pictureBase, path || DEFAULT_HEAD);
 
 /** How the service describes a member to that member. */
 export function memberProfile(ctx: Domain, row: MemberRow): MemberProfile {

@@ -11,6 +11,9 @@ const MAX_PATH = 300;
 // Letters (any script), digits and the few marks file names use; anything else is refused.
 const SEGMENT = /^[\p{L}\p{N}_\-@.]+$/u;
 
+/** The head picture of an account that has none of its own (the registration page offers it too). */
+export const DEFAULT_HEAD = '/index/headImage.png';
+
 /** Joins an image base address and a picture path; absolute addresses pass unchanged. */
 export function pictureUrl(base: string, path: string): string {
   if (/^https?:\/\//i.test(path) || path.startsWith('data:')) return path;

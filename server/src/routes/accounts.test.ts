@@ -304,6 +304,58 @@ describe('credentials', () => {
   });
 });
 
+describe('profile changes', () => {
+  const profile = async (accessToken: string) => (await api(app, 'GET', 'mine/memberCenter', accessToken)).data as MemberRecord;
+  const update = (fields: Record<string, string>, accessToken: string) => post('member/updateMember', fields, accessToken);
+
+  it('sets the nickname, which is also the name line, trimmed', async () => {
+    const member = await tokenOf(app, '100002');
+    ok(await update({ updateFrom: '4', nickName: '  一鸣新昵称 ' }, member));
+    expect(await profile(member)).toMatchObject({ nickName: '一鸣新昵称', title: '一鸣新昵称' });
+  });
+
+  it('completes the legal name and identity card once; afterwards both stay as they are', async () => {
+    const member = await tokenOf(app, '100001');
+    ok(await update({ updateFrom: '6', userName: '林小满', identityCard: '11010519491231002x' }, member));
+    expect(await profile(member)).toMatchObject({ userName: '林小满', identityCard: '11010519491231002X' });
+    expect(await update({ updateFrom: '6', userName: '别人', identityCard: '440304199508151235' }, member)).toMatchObject({
+      code: 1,
+      message: '实名信息已完善，如需修改请联系客服',
+    });
+    expect(await profile(member)).toMatchObject({ userName: '林小满', identityCard: '11010519491231002X' });
+  });
+
+  it('lets a member with only the legal name on record complete both', async () => {
+    const member = await tokenOf(app, '100004');
+    ok(await update({ updateFrom: '6', userName: '吴思远', identityCard: '310115198702204016' }, member));
+    expect(await profile(member)).toMatchObject({ userName: '吴思远', identityCard: '310115198702204016' });
+  });
+
+  it.each([
+    [{ updateFrom: '4' }, '缺少参数 nickName'],
+    [{ updateFrom: '4', nickName: '   ' }, '参数 nickName 不能为空'],
+    [{ updateFrom: '4', nickName: '长'.repeat(33) }, '参数 nickName 过长，最多 32 个字符'],
+    [{ updateFrom: '4', nickName: '一鸣\u0007' }, '参数 nickName 含有控制字符或不可见字符'],
+    [{ updateFrom: '4', nickName: '\u200b\u200b' }, '参数 nickName 含有控制字符或不可见字符'],
+    [{ updateFrom: '6', identityCard: '310115198702204016' }, '缺少参数 userName'],
+    [{ updateFrom: '6', userName: ' ', identityCard: '310115198702204016' }, '参数 userName 不能为空'],
+    [{ updateFrom: '6', userName: '名'.repeat(33), identityCard: '310115198702204016' }, '参数 userName 过长，最多 32 个字符'],
+    [{ updateFrom: '6', userName: '林小满' }, '缺少参数 identityCard'],
+    [{ updateFrom: '6', userName: '林小满', identityCard: '' }, '参数 identityCard 不能为空'],
+    [{ updateFrom: '6', userName: '林小满', identityCard: '3101151987022040161' }, '参数 identityCard 过长，最多 18 个字符'],
+    // A wrong check character, a 15-digit number, a day February has not, a birth in the future.
+    [{ updateFrom: '6', userName: '林小满', identityCard: '310115198702204017' }, '身份证号码格式错误'],
+    [{ updateFrom: '6', userName: '林小满', identityCard: '310115870220401' }, '身份证号码格式错误'],
+    [{ updateFrom: '6', userName: '林小满', identityCard: '310115198702304017' }, '身份证号码格式错误'],
+    [{ updateFrom: '6', userName: '林小满', identityCard: '310115209902204011' }, '身份证号码格式错误'],
+  ])('refuses %j with "%s" and changes nothing', async (fields, message) => {
+    const member = await tokenOf(app, '100001');
+    const before = await profile(member);
+    expect(await update(fields, member)).toMatchObject({ code: 1, message });
+    expect(await profile(member)).toEqual(before);
+  });
+});
+
 describe('malformed input', () => {
   it.each([
     ['GET', 'checkNumber/register', '缺少参数 phone'],

@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BankAccountRecord } from '../../../contract/bankAccounts';
 import type { MemberProfile } from '../../../contract/member';
+import { demoMembers } from '../../seed/members';
+import { adHocSql } from '../db/port';
 import { api, call, form, md5, tokenOf } from '../testing/testApp';
 import { signedHeaders } from '../testing/signedHeaders';
 import { useTestApp } from '../testing/useTestApp';
@@ -235,5 +237,20 @@ describe('member center', () => {
   it('answers the record when logged in and null, not a login demand, without a login', async () => {
     expect((await api(app, 'GET', 'mine/memberCenter', owner)).data).toMatchObject({ inviteCode: '100002', memberType: 10 });
     expect((await call(app, 'GET', 'mine/memberCenter')).body).toMatchObject({ code: 0, data: null });
+  });
+
+  // The image host draws a plain stand-in for a path without artwork; a head picture must be real artwork.
+  const headOf = async (token: string) => ((await api(app, 'GET', 'mine/memberCenter', token)).data as MemberProfile).headImage;
+  const servedType = async (address: string) => (await fetchPath(address)).headers['content-type'];
+
+  it.each(demoMembers.map((m) => m.inviteCode))('gives demo member %s a drawn head picture', async (inviteCode) => {
+    expect(await servedType(await headOf(await tokenOf(app, inviteCode)))).toBe('image/webp');
+  });
+
+  it('gives a member without a head picture the drawn default one', async () => {
+    await adHocSql.run(app.domain.store.db, "UPDATE members SET head_image = '' WHERE invite_code = ?", '100002');
+    const address = await headOf(owner);
+    expect(address).toMatch(/\/index\/headImage\.png$/);
+    expect(await servedType(address)).toBe('image/webp');
   });
 });

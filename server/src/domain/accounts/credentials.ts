@@ -1,5 +1,6 @@
 import { UpdateFrom, type UpdateMemberChange } from '../../../../contract/accounts';
 import type { Domain } from '../context';
+import { changeNickName, completeIdentity } from '../profile';
 import { Refusal } from '../refusal';
 import { verifyCode } from '../sms';
 import { ownRow } from './links';
@@ -64,7 +65,9 @@ type UpdateKinds = {
 /** Every change `member/updateMember` makes, by its `updateFrom`; a further kind is one more entry. */
 const updateKinds: UpdateKinds = {
   [UpdateFrom.phone]: changePhone,
+  [UpdateFrom.nickName]: changeNickName,
   [UpdateFrom.loginPassword]: changeLoginPassword,
+  [UpdateFrom.identity]: completeIdentity,
 };
 
 /** Changes the member's own data as `updateFrom` says. */

@@ -4,10 +4,9 @@ import type { MemberRow } from '../../db/members';
 import type { Domain } from '../context';
 import { memberProfile } from '../members';
 import { displayTime } from '../orders';
-import { pictureUrl } from '../pictures';
+import { DEFAULT_HEAD, pictureUrl } from '../pictures';
 import { Refusal } from '../refusal';
 import { closeSession, openSession } from '../sessions';
-import { DEFAULT_HEAD } from './registration';
 import { accountTexts } from './texts';
 
 /** How an account shows in the lookup and the switch lists. */

@@ -3,7 +3,7 @@ import type { InviterInfo, RegisterRequest, RegisterResult } from '../../../../c
 import type { MemberRow } from '../../db/members';
 import type { Domain } from '../context';
 import { redeemPhoneToken } from '../phoneLogin';
-import { pictureUrl } from '../pictures';
+import { DEFAULT_HEAD, pictureUrl } from '../pictures';
 import { Refusal } from '../refusal';
 import { verifyCode } from '../sms';
 import { accountSettings } from './settings';
@@ -12,8 +12,6 @@ import { accountTexts } from './texts';
 /** A mainland mobile number as accounts are registered with. */
 export const PHONE = /^1\d{10}$/;
 const IDENTITY_CARD = /^(\d{15}|\d{17}[\dXx])$/;
-/** The picture of an account that has none of its own. */
-export const DEFAULT_HEAD = '/static/images/user/head.png';
 
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
