@@ -12,6 +12,7 @@ const PAGES: [route: string, calls: RegExp, state: string][] = [
   ['/velPkgsProduct/store/box', /\/product\/getProductBoxChild\//, '[data-test="missing-query"]'],
   ['/velPkgsPayment/quickPay/quickPay', /\/(order\/get|sdpay\/quickPay)\//, '[data-test="missing-query"]'],
   ['/velPkgsPayment/payForApp/payForApp', /\/(ssoLogin|wxApplet)/i, '[data-test="pay-for-app-back"]'],
+  ['/velPkgsUser/certification/sign', /\/(esignOrder|esignUser)\//, '[data-test="missing-query"]'],
 ];
 
 describe('pages opened without their query', () => {

@@ -191,6 +191,13 @@ describe('the simulated signature service in production', () => {
     );
   });
 
+  it.each([
+    ['an unknown service', { VERDANIO_ESIGN_PROVIDER: 'acme' }, /VERDANIO_ESIGN_PROVIDER/],
+    ['a short report key', { VERDANIO_ESIGN_REPORT_KEY: 'short' }, /VERDANIO_ESIGN_REPORT_KEY/],
+  ])('refuses %s in any mode', (_, env, problem) => {
+    expect(() => loadSettings({ ...developmentEnv, ...env }, { demo: true })).toThrow(problem);
+  });
+
   it('is not the default: without a configured service no signing page is handed out or served', async () => {
     expect(readSettings(productionEnv).esign.provider).toBe('none');
     expect(readSettings(developmentEnv, { demo: true }).esign.provider).toBe('simulated');
