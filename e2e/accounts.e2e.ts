@@ -8,16 +8,7 @@ import { newPhoneContext, openApp, screenshot } from './support/browser';
 import { closeHomePopup, loggedInPhone, onRoute, pageTitle, tabBar, toast, visible } from './support/app';
 
 const journey = useJourney();
-const { call, data, login, memberData } = journey.api;
-
-/** The newest development code sent to `phone`, as the outbox shows it. */
-async function codeSentTo(phone: string): Promise<string> {
-  const sent = (await fetch(`${journey.service.url}/__dev/outbox.json?phone=${phone}`).then((answer) => answer.json())) as { text: string }[];
-  const code = /(\d{6})/.exec(sent[0]?.text ?? '')?.[1];
-  if (!code) throw new Error(`no code sent to ${phone}`);
-  return code;
-}
-
+const { call, codeSentTo, data, login, memberData } = journey.api;
 
 const field = (page: Page, test: string) => visible(page, `[data-test="${test}"] input`);
 

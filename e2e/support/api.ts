@@ -37,6 +37,8 @@ export interface ServiceApi {
   memberData<T>(member: MemberRecord, method: Method, path: string, body?: MemberCallBody): Promise<T>;
   /** The member's voucher balance, read straight from the service's store. */
   voucherBalance(inviteCode: string): Promise<number>;
+  /** The newest development code sent to `phone`, as the outbox page shows it. */
+  codeSentTo(phone: string): Promise<string>;
 }
 
 export function serviceApi(service: () => StartedService): ServiceApi {
@@ -77,6 +79,12 @@ export function serviceApi(service: () => StartedService): ServiceApi {
       const member = await store.members.byInviteCode(inviteCode);
       if (!member) throw new Error(`no member ${inviteCode}`);
       return store.wallet.balance(member.id, voucherCurrency);
+    },
+    async codeSentTo(phone) {
+      const sent = (await fetch(`${service().url}/__dev/outbox.json?phone=${phone}`).then((answer) => answer.json())) as { text: string }[];
+      const code = /(\d{6})/.exec(sent[0]?.text ?? '')?.[1];
+      if (!code) throw new Error(`no code sent to ${phone}`);
+      return code;
     },
   };
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { newAccountRow } from '../src/domain/accounts/registration';
 import { createOrder } from '../src/domain/checkout';
 import type { Domain } from '../src/domain/context';
 import { PayType, type PayTypeCode } from '../src/domain/orderingSettings';
@@ -48,28 +49,20 @@ async function registerDemo(ctx: Domain, agentId: number, demo: DemoRegistration
   const inviter = await ctx.store.members.byInviteCode(demo.inviter ?? AGENT);
   if (!inviter) throw new Error(`demo registration of ${demo.userName} needs its inviter`);
   const code = String(Number(await ctx.store.accounts.highestCode()) + 1);
-  const memberId = await ctx.store.members.insert({
-    invite_code: code,
-    phone: demo.phone,
-    nick_name: `会员${code}`,
-    user_name: demo.userName,
-    identity_card: '',
-    head_image: '',
-    member_type: 0,
-    shop_type: 0,
-    vi_type: 0,
-    vi_type_str: '',
-    title: '',
-    leader_level: 0,
-    system_flag: 0,
-    jc_type: 0,
-    active_permission: 0,
-    register_permission: 0,
-    inviter_id: inviter.id,
-    password_hash: await ctx.passwords.hash(digest(demoPassword)),
-    pay_password_hash: await ctx.passwords.hash(digest(demoPayPassword)),
-    joined_at: at,
-  });
+  const memberId = await ctx.store.members.insert(
+    newAccountRow({
+      invite_code: code,
+      phone: demo.phone,
+      nick_name: `会员${code}`,
+      user_name: demo.userName,
+      identity_card: '',
+      head_image: '',
+      inviter_id: inviter.id,
+      password_hash: await ctx.passwords.hash(digest(demoPassword)),
+      pay_password_hash: await ctx.passwords.hash(digest(demoPayPassword)),
+      joined_at: at,
+    }),
+  );
   return { memberId, logId: await ctx.store.proxy.insert(agentId, memberId, at) };
 }
 

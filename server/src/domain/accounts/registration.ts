@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { InviterInfo, RegisterRequest, RegisterResult } from '../../../../contract/accounts';
-import type { MemberRow } from '../../db/members';
+import type { MemberRow, NewMember } from '../../db/members';
 import type { Domain } from '../context';
 import { redeemPhoneToken } from '../phoneLogin';
 import { DEFAULT_HEAD, pictureUrl } from '../pictures';
@@ -39,6 +39,28 @@ async function nextMemberNumber(ctx: Domain): Promise<string> {
   return String(
     Number.isSafeInteger(highest) && highest >= accountSettings.firstMemberNumber ? highest + 1 : accountSettings.firstMemberNumber,
   );
+}
+
+type AccountFields = Pick<
+  NewMember,
+  'invite_code' | 'phone' | 'nick_name' | 'user_name' | 'identity_card' | 'head_image' | 'inviter_id' | 'password_hash' | 'pay_password_hash' | 'joined_at'
+>;
+
+/** A new account as registration makes it: an ordinary member without rank, shop or rights. */
+export function newAccountRow(fields: AccountFields): NewMember {
+  return {
+    ...fields,
+    member_type: 0,
+    shop_type: 0,
+    vi_type: 0,
+    vi_type_str: '',
+    title: '',
+    leader_level: 0,
+    system_flag: 0,
+    jc_type: 0,
+    active_permission: 0,
+    register_permission: 0,
+  };
 }
 
 /** Refuses a phone that already holds as many accounts as one phone may have. */
@@ -105,28 +127,20 @@ export async function openAccount(
   const created = await ctx.store.write(async () => {
     await checkRoomOnPhone(ctx, phone);
     const code = await nextMemberNumber(ctx);
-    const memberId = await ctx.store.members.insert({
-      invite_code: code,
-      phone,
-      nick_name: request.nickName?.trim() || `会员${code}`,
-      user_name: request.userName,
-      identity_card: identityCard,
-      head_image: headImageOf(request.headImage ?? ''),
-      member_type: 0,
-      shop_type: 0,
-      vi_type: 0,
-      vi_type_str: '',
-      title: '',
-      leader_level: 0,
-      system_flag: 0,
-      jc_type: 0,
-      active_permission: 0,
-      register_permission: 0,
-      inviter_id: inviter.id,
-      password_hash: passwordHash,
-      pay_password_hash: payPasswordHash,
-      joined_at: now,
-    });
+    const memberId = await ctx.store.members.insert(
+      newAccountRow({
+        invite_code: code,
+        phone,
+        nick_name: request.nickName?.trim() || `会员${code}`,
+        user_name: request.userName,
+        identity_card: identityCard,
+        head_image: headImageOf(request.headImage ?? ''),
+        inviter_id: inviter.id,
+        password_hash: passwordHash,
+        pay_password_hash: payPasswordHash,
+        joined_at: now,
+      }),
+    );
     await onCreated(memberId);
     return { memberId, inviteCode: code };
   });
