@@ -60,12 +60,15 @@ describe('registering a member and ordering for them', () => {
     await toast(page, '验证码已发送，请注意查收').waitFor();
     await field(page, 'proxy-code').fill(await codeSentTo(phone));
     await field(page, 'proxy-username').fill('唐明远');
+    await page.locator('.van-toast:visible').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((toast) => getComputedStyle(toast).display === 'none'));
     await screenshot(page, 'proxy-register-filled');
 
     const registering = page.waitForRequest((request) => request.url().includes('/proxy/user/register'));
     await visible(page, '[data-test="proxy-submit"]').click();
     await dialog(page).getByText('确定要为唐明远(13655550101)注册吗？', { exact: false }).waitFor();
     expect(await dialog(page).innerText()).toContain('邀请人：陈嘉禾(100003)');
+    await screenshot(page, 'proxy-register-confirm');
     await dialog(page).locator('.van-dialog__confirm').click();
     const sent = JSON.parse((await registering).postData() ?? '{}') as Record<string, string>;
     expect(sent).toMatchObject({ phone, userName: '唐明远', inviteCode: '100003', password: '', payPassword: '', meCode: '' });
