@@ -1,6 +1,6 @@
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { MemberRecord } from '../contract/member';
@@ -16,6 +16,8 @@ export interface LighthousePage {
 export interface LighthouseResult {
   name: string;
   score: number;
+  /** The accessibility score of the same run (budget ≥ 95, as for every page). */
+  accessibility: number;
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
@@ -83,7 +85,11 @@ async function visitBefore(context: BrowserContext, url: string, page: Lighthous
  * Lighthouse 12 with its mobile defaults (a mid-range phone, simulated slow 4G) on each page as a
  * returning member sees it, the median of three runs by score.
  */
-export async function runLighthouse(url: string, pages: readonly LighthousePage[], { coldCache = false } = {}): Promise<LighthouseResult[]> {
+export async function runLighthouse(
+  url: string,
+  pages: readonly LighthousePage[],
+  { coldCache = false, reportDir = process.env.VERDANIO_LIGHTHOUSE_REPORTS } = {},
+): Promise<LighthouseResult[]> {
   const profile = mkdtempSync(join(tmpdir(), 'verdanio-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: CHROME_FLAGS });
   try {
@@ -91,30 +97,38 @@ export async function runLighthouse(url: string, pages: readonly LighthousePage[
     const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
     const results: LighthouseResult[] = [];
     for (const page of pages) {
-      const runs: LighthouseResult[] = [];
+      const runs: { result: LighthouseResult; report: unknown }[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         await visitBefore(context, url, page, coldCache);
         const answer = await lighthouse(`${url}/${page.hash}`, {
           port,
           output: 'json',
           logLevel: 'error',
-          onlyCategories: ['performance'],
+          onlyCategories: ['performance', 'accessibility'],
           disableStorageReset: true,
         });
         if (!answer) throw new Error(`Lighthouse gave no result for ${page.name}`);
         const { audits, categories } = answer.lhr;
-        runs.push({
+        const result: LighthouseResult = {
           name: page.name,
           score: Math.round((categories.performance.score ?? 0) * 100),
+          accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
           fcpMs: audits['first-contentful-paint'].numericValue ?? 0,
           lcpMs: audits['largest-contentful-paint'].numericValue ?? 0,
           tbtMs: audits['total-blocking-time'].numericValue ?? 0,
           cls: audits['cumulative-layout-shift'].numericValue ?? 0,
           lcpElement: largestPaintElement(audits['largest-contentful-paint-element']?.details),
           findings: findingsOf(audits as Parameters<typeof findingsOf>[0]),
-        });
+        };
+        runs.push({ result, report: answer.lhr });
       }
-      results.push(median(runs, (r) => r.score));
+      const chosen = median(runs, (r) => r.result.score);
+      // The whole report of the median run, to find what a score is lost to.
+      if (reportDir) {
+        mkdirSync(reportDir, { recursive: true });
+        writeFileSync(join(reportDir, `${page.name.replace(/\W+/g, '-')}${coldCache ? '-cold' : ''}.json`), JSON.stringify(chosen.report));
+      }
+      results.push(chosen.result);
     }
     return results;
   } finally {

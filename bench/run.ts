@@ -49,6 +49,7 @@ function lighthouseLines(result: LighthouseResult): string[] {
     `LCP ${(result.lcpMs / 1000).toFixed(2)} s`,
     `TBT ${result.tbtMs.toFixed(0)} ms`,
     `CLS ${result.cls.toFixed(3)}`,
+    `accessibility ${result.accessibility}: ${verdict(result.accessibility >= LIGHTHOUSE_BUDGET)}`,
   ];
   return [
     `  ${result.name.padEnd(18)} ${figures.join('  ')}`,

@@ -22,8 +22,21 @@ describe('rich text sanitising', () => {
   it('keeps pictures and basic formatting, and makes links open safely', () => {
     const out = sanitizeHtml('<p><strong>商品</strong><img src="/img/p/1.png" alt="图"><a href="https://shop.example/x">看</a></p>');
     expect(out).toContain('<strong>商品</strong>');
-    expect(out).toContain('src="/img/p/1.png"');
+    expect(out).toContain('src="/img/p/1.png?w=');
     expect(out).toContain('rel="noopener noreferrer"');
+  });
+
+  it.each([
+    ['/img/p/1.png', '/img/p/1.png?w=1170'],
+    ['/img/p/1.png?v=2', '/img/p/1.png?v=2&amp;w=1170'],
+    ['/img/p/1.png?w=360', '/img/p/1.png?w=360'],
+    ['https://other.example/a.png', 'https://other.example/a.png'],
+  ])('asks the image host for %s at the width of the screen, lazily', (src, sized) => {
+    Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true });
+    Object.defineProperty(window, 'devicePixelRatio', { value: 3, configurable: true });
+    const out = sanitizeHtml(`<p><img src="${src}" alt="图"></p>`);
+    expect(out).toContain(`src="${sized}"`);
+    expect(out).toContain('loading="lazy"');
   });
 
   it.each([[null], [undefined], [''], [42]])('renders nothing for %s', (value) => {
