@@ -210,15 +210,18 @@ export function topicTile(width: number, height: number, title: string, colour: 
   return svg(width, height, body, defs);
 }
 
-/** A video still: the pack under a play button. */
+/**
+ * A video still: the pack under a play button. The title sits at the top: the player's own
+ * controls cover the bottom fifth of the poster.
+ */
 export function videoStill(width: number, height: number, p: Packshot, title: string): string {
   const defs = [linear('vs', [darken(p.colour, 0.3), darken(p.colour, 0.6)]), packDefs(p)].join('');
   const body = [
     `<rect width="${width}" height="${height}" fill="url(#vs)"/>`,
-    pack(p, width * 0.2, height * 0.12, width * 0.6),
-    `<circle cx="${width / 2}" cy="${height * 0.45}" r="${width * 0.1}" fill="#000000" opacity="0.4"/>`,
-    `<path d="M${width * 0.47} ${height * 0.4} L${width * 0.56} ${height * 0.45} L${width * 0.47} ${height * 0.5} Z" fill="#ffffff"/>`,
-    text(width / 2, height * 0.9, title, { size: 22, anchor: 'middle' }),
+    text(width / 2, height * 0.11, title, { size: 20, anchor: 'middle' }),
+    pack(p, width * 0.22, height * 0.17, width * 0.56),
+    `<circle cx="${width / 2}" cy="${height * 0.48}" r="${width * 0.1}" fill="#000000" opacity="0.4"/>`,
+    `<path d="M${width * 0.47} ${height * 0.43} L${width * 0.56} ${height * 0.48} L${width * 0.47} ${height * 0.53} Z" fill="#ffffff"/>`,
   ].join('');
   return svg(width, height, body, defs);
 }
