@@ -85,6 +85,8 @@ export interface SystemInfo {
   uniPlatform: string;
   windowHeight: number;
   windowWidth: number;
+  /** Device pixels per CSS pixel. */
+  pixelRatio: number;
   screenHeight: number;
   screenWidth: number;
   statusBarHeight: number;

@@ -29,6 +29,7 @@ export function makeSystemInfo(overrides: Partial<SystemInfo> = {}): SystemInfo 
     uniPlatform: 'app',
     windowHeight: 780,
     windowWidth: 390,
+    pixelRatio: 3,
     screenHeight: 844,
     screenWidth: 390,
     statusBarHeight: 24,
