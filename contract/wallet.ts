@@ -9,6 +9,7 @@ import type {
   checkActiveRequestSchema,
   checkCardRequestSchema,
   configQuerySchema,
+  devReviewDealRequestSchema,
   memberKeyQuerySchema,
   transferRequestSchema,
   withdrawRequestSchema,
@@ -225,7 +226,10 @@ export const cardCodeLength = 16;
 export const transferRemarkMax = 50;
 
 export type BalanceListQuery = z.input<typeof balanceListQuerySchema>;
+/** POST `memberDeal/addDeal`, JSON: `applyMoney` cents, `accountId`, `password` the pay password's MD5 digest. */
 export type WithdrawRequest = z.input<typeof withdrawRequestSchema>;
+/** POST `__dev/memberDeal/review`, form fields. */
+export type DevReviewDealRequest = z.input<typeof devReviewDealRequestSchema>;
 export type TransferRequest = z.input<typeof transferRequestSchema>;
 
 /**
@@ -252,7 +256,10 @@ export const walletCalls = {
   achivementList: define('GET', 'achivement/list', { login: true })
     .request<z.input<typeof achivementQuerySchema>>()
     .result<AchivementResult>(),
-  /** A withdrawal application: the amount leaves the available balance at once, frozen until the review. */
+  /**
+   * A withdrawal application to one of the member's approved cards, with the pay password: the
+   * amount leaves the available balance at once, frozen until the review.
+   */
   addDeal: define('POST', 'memberDeal/addDeal', { login: true, json: true }).request<WithdrawRequest>().result<null>(),
   /** The member a transfer goes to, by member number or phone. */
   memberByKey: define('GET', 'member/getMemberInfoByKey', { login: true })
@@ -277,4 +284,13 @@ export const walletCalls = {
     .result<null>(),
   /** The cards the member activated, newest first. */
   activeList: define('GET', 'rechargeCard/getActiveList', { login: true }).request<PageRequest>().result<ActiveListResult>(),
+};
+
+/**
+ * Development control of the reference service, present only outside production: stands in for
+ * the reviewer of withdrawals, who pays a pending application out (the frozen amount leaves the
+ * wallet) or returns it (the frozen amount goes back to 零钱). Each application is reviewed once.
+ */
+export const devWithdrawalCalls = {
+  review: define('POST', '__dev/memberDeal/review', { login: false }).request<DevReviewDealRequest>().result<null>(),
 };

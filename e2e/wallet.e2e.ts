@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { MoneyTotal } from '../contract/wallet';
 import { demoECards, demoGiftCards } from '../server/seed/wallet';
+import { DealStatus } from '../contract/wallet';
 import { useJourney } from './support/journey';
 import { openApp, screenshot } from './support/browser';
 import { loggedInPhone, onRoute, pageTitle, visible, waitForPictures, waitForToast } from './support/app';
@@ -85,6 +86,47 @@ describe('wallet', () => {
     await expect.poll(() => visible(page, '[data-test="wealth-amount"]').textContent()).toBe(String((before.mine.availableMoney - 1_230) / 100));
     await expect.poll(() => flowsOnScreen(page).first().textContent()).toContain('午饭 AA & 奶茶 100%');
     expect((await totalsOf('100002')).availableMoney).toBe(before.theirs.availableMoney + 1_230);
+    await context.close();
+  });
+
+  it('applies for a withdrawal to the approved card, sees it frozen, and paid out after the review', async () => {
+    const before = await totalsOf('100003');
+    const context = await loggedInPhone(journey.browser, await login('100003'));
+    const page = await openApp(context, journey.service.url, { hash: '#/velPkgsWealth/wealth/balanceStat?currencyType=1' });
+    await expect.poll(() => visible(page, '[data-test="wealth-amount"]').textContent()).toBe(String(before.availableMoney / 100));
+    await visible(page, '[data-test="wealth-button-1"]').click();
+    await onRoute(page, '/velPkgsWealth/expenditure/withdraw');
+    await expect.poll(() => visible(page, '[data-test="withdraw-card"]').textContent()).toBe('中国工商银行尾号3334');
+    await visible(page, '[data-test="expenditure-rules"]').getByText('1%手续费', { exact: false }).waitFor();
+    await visible(page, '[data-test="withdraw-amount"]').pressSequentially('100');
+    await visible(page, '[data-test="withdraw-password"]').fill('666666');
+    await screenshot(page, 'wallet-withdraw');
+    await visible(page, '[data-test="expenditure-submit"]').click();
+    const dialog = page.locator('.van-dialog:visible');
+    await dialog.getByText('提交成功，请等待审核').waitFor();
+    await dialog.locator('.van-dialog__confirm').click();
+    await onRoute(page, '/velPkgsWealth/wealth/balanceStat');
+    await expect.poll(() => visible(page, '[data-test="wealth-amount"]').textContent()).toBe(String((before.availableMoney - 10_000) / 100));
+    await expect.poll(() => flowsOnScreen(page).first().textContent()).toContain('提现至中国工商银行尾号3334');
+
+    const frozen = await openApp(context, journey.service.url, { hash: '#/velPkgsWealth/wealth/wealth' });
+    await expect.poll(() => visible(frozen, '[data-test="profit-entry"]').first().textContent()).toContain('提现冻结');
+    expect(await visible(frozen, '[data-test="profit-entry"]').first().textContent()).toContain('100（审核中)');
+    await screenshot(frozen, 'wallet-withdraw-frozen');
+    await frozen.close();
+
+    const { store } = journey.service.app.domain;
+    const dealId = Math.max(...(await store.withdrawals.pendingIds()));
+    expect((await store.withdrawals.byId(dealId))).toMatchObject({ apply_money: 10_000, status: DealStatus.pending });
+    await journey.api.data('POST', '__dev/memberDeal/review', { form: { id: String(dealId), dealStatus: String(DealStatus.paid), checkRemark: '已打款至尾号3334' } });
+
+    await flowsOnScreen(page).first().click();
+    await onRoute(page, '/velPkgsWealth/wealth/balanceDetail');
+    const withdrawal = visible(page, '[data-test="detail-withdrawal"]');
+    await withdrawal.getByText('已打款', { exact: true }).waitFor();
+    await expect.poll(() => withdrawal.textContent()).toMatch(/应打款金额\s*¥99\b.*已打款金额\s*¥99\b.*审核备注已打款至尾号3334/);
+    await screenshot(page, 'wallet-withdraw-paid');
+    expect((await totalsOf('100003')).availableMoney).toBe(before.availableMoney - 10_000);
     await context.close();
   });
 

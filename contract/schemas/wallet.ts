@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { cardAlphabet, cardCodeLength, transferRemarkMax } from '../wallet';
+import { DealStatus, cardAlphabet, cardCodeLength, transferRemarkMax, withdrawCurrency } from '../wallet';
 import { digestField, intField, textField } from './fields';
 import { pageQuerySchema } from './paging';
 
@@ -16,7 +16,20 @@ export const configQuerySchema = z.object({ type: intField().pipe(z.number().int
 
 export const achivementQuerySchema = z.object({ type: intField().pipe(z.number().int().min(0).max(999)) });
 
-export const withdrawRequestSchema = z.object({ applyMoney: cents(), accountId: id() });
+/** A withdrawal: the amount of 零钱 in cents, the approved card it goes to and the pay password's digest. */
+export const withdrawRequestSchema = z.object({
+  applyMoney: intField().pipe(z.number().int().min(1, '提现金额必须大于0').max(1_000_000_000_00, '提现金额超出范围')),
+  accountId: intField().pipe(z.number({ error: '请选择提现银行卡' }).int().min(1, '请选择提现银行卡')),
+  password: digestField(),
+  currencyType: currency().default(withdrawCurrency),
+});
+
+/** The reviewer's decision on a pending withdrawal: paid out, or returned with a reason. */
+export const devReviewDealRequestSchema = z.object({
+  id: id(),
+  dealStatus: intField().pipe(z.union([z.literal(DealStatus.paid), z.literal(DealStatus.returned)])),
+  checkRemark: textField().trim().max(120).default(''),
+});
 
 export const memberKeyQuerySchema = z.object({ key: textField().trim().min(1, '请输入转赠对象账号').max(32) });
 

@@ -14,6 +14,7 @@ import { seedContentMessages, seedMessages } from './messages';
 import { seedWallet } from './wallet';
 import { seedSelftest } from './selftest';
 import { seedProxyRegistrations } from './proxyRegistrations';
+import { seedWithdrawals } from './withdrawals';
 
 /** One part of the demo data; it runs once per database, in list order. */
 export interface SeedStep {
@@ -41,6 +42,7 @@ export const seedSteps: readonly SeedStep[] = [
   { name: 'selftest', run: seedSelftest },
   { name: 'esign', run: seedEsign },
   { name: 'proxyRegistrations', run: seedProxyRegistrations },
+  { name: 'withdrawals', run: seedWithdrawals },
 ];
 
 /**

@@ -5,6 +5,7 @@ import { adHocSql } from '../src/db/port';
 import { demoGiftPairs } from './wallet';
 import { demoMembers } from './members';
 import { demoRegistrations } from './proxyRegistrations';
+import { demoWithdrawalLedgerRows } from './withdrawals';
 
 let ctx: Awaited<Awaited<Awaited<Awaited<Awaited<ReturnType<typeof createTestDomain>>>>>>;
 beforeEach(async () => {
@@ -19,11 +20,11 @@ describe('demo data', () => {
     await seedDemoData(ctx);
     await seedDemoData(ctx);
     expect(await count('members')).toBe(demoMembers.length + demoRegistrations.length);
-    // Opening balances of every demo member in 5 currencies, each demo gift given and given back, and
-    // the payment of each paid demo registration (a revoked one refunded as well).
+    // Opening balances of every demo member in 5 currencies, each demo gift given and given back, the
+    // payment of each paid demo registration (a revoked one refunded as well) and the agent's withdrawals.
     const paid = demoRegistrations.filter((demo) => demo.stage !== 'registered' && demo.stage !== 'unpaid').length;
     const refunded = demoRegistrations.filter((demo) => demo.stage === 'revoked').length;
-    expect(await count('wallet_ledger')).toBe(demoMembers.length * 5 + demoGiftPairs.length * 4 + paid + refunded);
+    expect(await count('wallet_ledger')).toBe(demoMembers.length * 5 + demoGiftPairs.length * 4 + paid + refunded + demoWithdrawalLedgerRows);
     expect(await count('proxy_registrations')).toBe(demoRegistrations.length);
   });
 

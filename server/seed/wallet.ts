@@ -11,7 +11,7 @@ const DAY = 24 * HOUR;
 
 export const demoWalletRules: Readonly<Record<number, string>> = {
   [ConfigType.withdrawRules]:
-    '1. 提现仅限零钱，申请后金额立即冻结，审核通过后打款至您选择的银行卡；\n2. 每笔提现收取1%手续费，审核未通过的金额将全额退回零钱；\n3. 审核一般在1-3个工作日内完成，节假日顺延。',
+    '1. 提现仅限零钱，申请后金额立即冻结，审核通过后打款至您选择的银行卡；\n2. 每笔提现收取1%手续费，审核未通过的金额将全额退回零钱；\n3. 单笔提现金额不低于1元，审核一般在1-3个工作日内完成，节假日顺延。',
   [ConfigType.transferRules]:
     '1. 转赠即时到账，到账后不可撤回，请仔细核对转赠对象账号与姓名；\n2. 零钱、抵用券与维澜E卡可转赠给其他会员，转赠需验证支付密码；\n3. 备注将显示在双方的收支明细中。',
   [ConfigType.shoppingCategory]: String(demoCategoryIds.voucherZone),

@@ -9,6 +9,7 @@ import { walletSchema } from './walletSchema';
 import { userCenterSchema } from './userCenterSchema';
 import { proxySchema } from './proxySchema';
 import { cacheTriggers } from './cacheTriggers';
+import { withdrawalSchema } from './withdrawalSchema';
 
 const membersAndWallet = `
   CREATE TABLE members (
@@ -159,4 +160,5 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   esignSchema,
   proxySchema,
   cacheTriggers,
+  withdrawalSchema,
 ];

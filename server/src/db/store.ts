@@ -27,6 +27,7 @@ import { smsQueries } from './sms';
 import { accountClosingQueries, memberAccountQueries, profileQueries, uploadQueries } from './userCenter';
 import { walletQueries } from './wallet';
 import { walletRecordQueries } from './walletRecords';
+import { withdrawalQueries } from './withdrawals';
 
 /**
  * All storage the domain reaches, one query group per table family. Statements are prepared
@@ -69,6 +70,7 @@ export function createStore(db: Db) {
     esign: esignQueries(db),
     esignSimulator: esignSimulatorQueries(db),
     proxy: proxyQueries(db),
+    withdrawals: withdrawalQueries(db),
     /**
      * Runs `work` as one transaction (`BEGIN IMMEDIATE` on SQLite, SERIALIZABLE with bounded
      * retries on PostgreSQL), or as a savepoint when already inside one, so domain steps compose

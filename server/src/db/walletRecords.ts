@@ -33,9 +33,14 @@ export interface RightsRow {
   remark: string;
   order_code: string;
   created_at: number;
+  /** The withdrawal a frozen entry holds the amount of; null for consumption rights. */
+  deal_id: number | null;
 }
 
-export type NewRightsRow = Omit<RightsRow, 'id'>;
+export type NewRightsRow = Omit<RightsRow, 'id' | 'deal_id'>;
+
+/** A frozen-list entry with the review state of its withdrawal, if it holds one. */
+export type RightsListRow = RightsRow & { deal_status: number | null };
 
 export interface AchievementRow {
   id: number;
@@ -111,13 +116,14 @@ export function walletRecordQueries(db: Db) {
   const putConfig = db.prepare<[number, string]>(
     'INSERT INTO wallet_config (type, value) VALUES (?, ?) ON CONFLICT (type) DO UPDATE SET value = excluded.value',
   );
-  const rightsPage = db.prepare<{ member: number; limit: number; offset: number }, RightsRow>(`
-    SELECT * FROM consumption_rights WHERE member_id = @member ORDER BY id DESC ${limit('@limit', '@offset')}`);
+  const rightsPage = db.prepare<{ member: number; limit: number; offset: number }, RightsListRow>(`
+    SELECT r.*, d.status AS deal_status FROM consumption_rights r LEFT JOIN member_deals d ON d.id = r.deal_id
+    WHERE r.member_id = @member ORDER BY r.id DESC ${limit('@limit', '@offset')}`);
   const rightsCount = db.prepare<[number], number>('SELECT COUNT(*) FROM consumption_rights WHERE member_id = ?', { pluck: true });
   const rightsById = db.prepare<[number, number], RightsRow>('SELECT * FROM consumption_rights WHERE id = ? AND member_id = ?');
   const rightsSums = db.prepare<[number, number, number], { today: number; frozen: number }>(`
     SELECT COALESCE(SUM(CASE WHEN type > 0 AND created_at >= ? THEN money ELSE 0 END), 0) AS today,
-           COALESCE(SUM(CASE WHEN type > 0 AND status = ? THEN money ELSE 0 END), 0) AS frozen
+           COALESCE(SUM(CASE WHEN (type > 0 OR deal_id IS NOT NULL) AND status = ? THEN money ELSE 0 END), 0) AS frozen
     FROM consumption_rights WHERE member_id = ?`);
   const insertRights = db.prepare<NewRightsRow>(`
     INSERT INTO consumption_rights (member_id, type, type_str, money, status, relation_info, remark, order_code, created_at)
@@ -165,7 +171,7 @@ export function walletRecordQueries(db: Db) {
     rightsPage: (member: number, limit: number, offset: number) => rightsPage.all({ member, limit, offset }),
     rightsCount: async (member: number) => (await rightsCount.get(member)) ?? 0,
     rightsById: (id: number, member: number) => rightsById.get(id, member),
-    /** Today's increases since `dayStart`, and what of all increases is still frozen. */
+    /** Today's increases since `dayStart`, and what of all increases and withdrawals is still frozen. */
     rightsSums: async (member: number, dayStart: number) => (await rightsSums.get(dayStart, 0, member)) ?? { today: 0, frozen: 0 },
     insertRights: async (row: NewRightsRow) => void (await insertRights.run(row)),
     achievements: (member: number, type: number) => achievements.all(member, type),

@@ -35,6 +35,9 @@ const bankEntry = (ctx: Domain, bank: (typeof BANKS)[number]): BankEntry => ({
 
 export const bankList = (ctx: Domain): BankEntry[] => BANKS.map((bank) => bankEntry(ctx, bank));
 
+/** The name members read for a bank of the list; empty for one no longer listed. */
+export const bankNameOf = (bankId: number): string => BANKS.find((bank) => bank.bankId === bankId)?.bankName ?? '';
+
 function accountRecord(ctx: Domain, row: MemberAccountRow): BankAccountRecord {
   const bank = BANKS.find((b) => b.bankId === row.bank_id);
   const entry = bank ? bankEntry(ctx, bank) : { bankName: '', bankLogo: '' };

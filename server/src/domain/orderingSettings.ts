@@ -46,6 +46,8 @@ export interface OrderingSettings {
   /** Addresses one member may keep. */
   maxAddresses: number;
   payPassword: { maxFailures: number; windowMs: number; lockMs: number };
+  /** A withdrawal's smallest amount and the fee kept of it (basis points, rounded to the cent). */
+  withdrawal: { minimumCents: number; feeBasisPoints: number };
   /** How long a handed-out provider payment (quick-pay page, Alipay text, WeChat parameters) stays usable. */
   providerPaymentTtlMs: number;
   /** How long the one-time login key for the WeChat mini program stays valid. */
@@ -95,6 +97,7 @@ export function defaultOrderingSettings(production: boolean): OrderingSettings {
     maxLines: 50,
     maxAddresses: 50,
     payPassword: { maxFailures: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
+    withdrawal: { minimumCents: 100, feeBasisPoints: 100 },
     providerPaymentTtlMs: 30 * MINUTE,
     loginKeyTtlMs: 5 * MINUTE,
     miniProgram: { ghId: 'gh_5e1d7a3c9b20', path: '/velPkgsPayment/payForApp/payForApp', appId: 'wx6a2f0c91d4b73e58' },

@@ -25,11 +25,11 @@ describe('wallet ledger', () => {
       const id = (await ctx.store.members.byInviteCode(demo.inviteCode))?.id ?? 0;
       const balances = await balancesOf(ctx, id);
       for (const currency of currencyTypes) {
-        // The agent paid (and had refunded) the orders of the demo registrations from the wallet.
-        const byOrders = (await adHocSql.get(ctx.store.db,
-          "SELECT COALESCE(SUM(amount), 0) AS moved FROM wallet_ledger WHERE member_id = ? AND currency_type = ? AND kind IN ('orderPay', 'orderRefund')",
+        // The agent paid (and had refunded) the orders of the demo registrations from the wallet, and withdrew.
+        const moved = (await adHocSql.get(ctx.store.db,
+          "SELECT COALESCE(SUM(amount), 0) AS moved FROM wallet_ledger WHERE member_id = ? AND currency_type = ? AND kind IN ('orderPay', 'orderRefund', 'withdraw', 'withdrawReturn')",
           id, currency) as { moved: number }).moved;
-        expect(balances[currency] - byOrders).toBe(demo.balances[currency]);
+        expect(balances[currency] - moved).toBe(demo.balances[currency]);
         expect(balances[currency]).toBeGreaterThan(0);
         expect(await ctx.store.wallet.ledgerSum(id, currency)).toBe(balances[currency]);
       }

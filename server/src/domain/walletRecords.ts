@@ -12,13 +12,14 @@ import {
   type ProfitTotal,
 } from '../../../contract/wallet';
 import type { PageQuery } from '../../../contract/paging';
-import type { FlowRow, RightsRow } from '../db/walletRecords';
+import type { FlowRow, RightsListRow } from '../db/walletRecords';
 import type { Domain } from './context';
 import { leaderLevelName, memberKindName } from './memberLevels';
 import { displayTime, orderStatusTexts } from './orders';
 import { imageUrl } from './siteAddress';
 import { Refusal } from './refusal';
 import { balancesOf, isCurrencyType } from './wallet';
+import { dealStatusTexts, withdrawalOfFlow } from './withdrawals';
 
 export const walletRecordTexts = {
   unknownCurrency: '不支持的钱包类型',
@@ -77,7 +78,10 @@ export async function profitTotal(ctx: Domain, memberId: number): Promise<Profit
   return { todaySumMoney: rights.today, freezeSumMoney: rights.frozen };
 }
 
-const rightsStatusText = (row: RightsRow) => (row.status === 0 ? '冻结中' : row.status === 2 ? '已失效' : '已解冻');
+const rightsStatusText = (row: RightsListRow) => {
+  if (row.deal_status !== null) return dealStatusTexts[row.deal_status] ?? '';
+  return row.status === 0 ? '冻结中' : row.status === 2 ? '已失效' : '已解冻';
+};
 
 export async function profitList(ctx: Domain, memberId: number, query: PageQuery): Promise<ProfitListResult> {
   const records = ctx.store.walletRecords;
@@ -190,7 +194,11 @@ export async function balanceDetail(ctx: Domain, memberId: number, balanceId: nu
       detail.type = flow.amount < 0 ? TransferSide.given : TransferSide.received;
     } else detail.style = 0;
   } else if (kind.style === FlowStyle.withdrawal) {
-    detail.style = 0;
+    const withdrawal = await withdrawalOfFlow(ctx, memberId, flow.ref);
+    if (withdrawal) {
+      detail.balanceMemberDeal = withdrawal.deal;
+      detail.statusHint = withdrawal.statusHint;
+    } else detail.style = 0;
   }
   return detail;
 }

@@ -4,15 +4,18 @@ import { devOrderCalls } from '../../../contract/devOrders';
 import { devPaySettleRequestSchema } from '../../../contract/schemas/checkout';
 import { devReviewAccountRequestSchema } from '../../../contract/schemas/bankAccounts';
 import { devShipOrderRequestSchema } from '../../../contract/schemas/devOrders';
+import { devReviewDealRequestSchema } from '../../../contract/schemas/wallet';
+import { devWithdrawalCalls } from '../../../contract/wallet';
 import { reviewAccount } from '../domain/bankAccounts';
 import { paymentTexts, providersSimulated, settleHandOver, tokenOfAlipayText, tokenOfPrepayId } from '../domain/orderPayment';
 import { Refusal } from '../domain/refusal';
 import { shipOrder } from '../domain/shipping';
+import { reviewWithdrawal } from '../domain/withdrawals';
 import { endpoint } from './endpoint';
 
 /**
  * Development controls: the client's simulated providers settle through here, and testers ship
- * orders. Registered only outside production.
+ * orders and review bank accounts and withdrawals. Registered only outside production.
  */
 export const devEndpoints = [
   endpoint(checkoutCalls.devPaySettle, {
@@ -32,5 +35,9 @@ export const devEndpoints = [
   endpoint(devBankAccountCalls.review, {
     body: devReviewAccountRequestSchema,
     handler: ({ ctx, body }) => reviewAccount(ctx, body.id, body.accountStatus, body.checkRemark),
+  }),
+  endpoint(devWithdrawalCalls.review, {
+    body: devReviewDealRequestSchema,
+    handler: ({ ctx, body }) => reviewWithdrawal(ctx, body.id, body.dealStatus, body.checkRemark),
   }),
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BalanceDetail, BalanceListResult, MoneyTotal, RechargeCardInfo, RecipientRecord } from '../../../contract/wallet';
+import { AccountStatus } from '../../../contract/bankAccounts';
+import { DealStatus, type BalanceDetail, type BalanceListResult, type MoneyTotal, type ProfitListResult, type RechargeCardInfo, type RecipientRecord } from '../../../contract/wallet';
 import { demoECards, demoGiftCards, demoUsedGiftCard } from '../../seed/wallet';
 import { balancesOf, currencyTypes } from '../domain/wallet';
 import { api, md5, tokenOf } from '../testing/testApp';
@@ -20,6 +21,34 @@ const idOf = async (code: string) => (await app.domain.store.members.byInviteCod
 const totals = async (who: string) => (await get('balance/getMoneyTotal', who)).data as MoneyTotal;
 const flows = async (page: number, currencyType = 1, who = '100001') =>
   (await get(`balance/getBalanceList?currentPage=${page}&pageSize=10&currencyType=${currencyType}`, who)).data as BalanceListResult;
+
+/** An approved card of the member, as the reviewer leaves it, or in another review state. */
+async function cardOf(code: string, status: number = AccountStatus.approved): Promise<number> {
+  const fields = { bank_user: code, bank_account: `62220210${code}0000`, bank_id: 1, bank_area: '浙江省@杭州市@西湖区', bank_branch: '文三路支行', idcard_front: '', idcard_back: '', bank_card: '' };
+  const id = await app.domain.store.memberAccounts.insert(await idOf(code), fields, app.domain.now());
+  await app.domain.store.memberAccounts.seedStatus(id, status, '');
+  return id;
+}
+
+async function withdraw(who: string, cents: number, accountId: number, overrides: Record<string, string | number> = {}) {
+  const json = { applyMoney: cents, accountId, password: md5('666666'), ...overrides };
+  return api(app, 'POST', 'memberDeal/addDeal', tokens[who], { json });
+}
+
+const review = (id: number, dealStatus: number, checkRemark = '') =>
+  api(app, 'POST', '__dev/memberDeal/review', '', { form: { id, dealStatus, checkRemark } });
+
+/** The member's newest application still waiting for its review, straight from the store. */
+async function pendingDealOf(who: string) {
+  const memberId = await idOf(who);
+  for (const id of (await app.domain.store.withdrawals.pendingIds()).reverse()) {
+    const deal = await app.domain.store.withdrawals.byId(id);
+    if (deal?.member_id === memberId) return deal;
+  }
+  throw new Error(`no pending withdrawal of ${who}`);
+}
+
+const frozenList = async (who: string) => ((await get('memberFreeze/getList?currentPage=1&pageSize=10', who)).data as ProfitListResult).list;
 
 async function transfer(from: string, to: string, cents: number, overrides: Record<string, string | number> = {}) {
   return post('balance/transfer', { memberId: await idOf(to), transferMoney: cents, password: md5('666666'), remark: '', currencyType: 1, ...overrides }, from);
@@ -127,25 +156,121 @@ describe('transfer', () => {
     expect(await transfer('100004', '100002', 100)).toMatchObject({ code: 8 });
   });
 
-  it('keeps every balance whole under 200 transfers in both directions at once', async () => {
+  it('keeps every balance whole under 200 transfers in both directions, withdrawals and their reviews at once', async () => {
     const members = ['100001', '100002', '100003', '100004'];
     const id4 = await idOf('100004');
     await app.domain.store.members.setPayPasswordHash(id4, await app.domain.passwords.hash(md5('666666')));
-    const sumBefore = (await Promise.all(members.map(async (m) => (await totals(m)).availableMoney))).reduce((a, b) => a + b, 0);
-    const answers = await Promise.all(
-      Array.from({ length: 200 }, (_, i) => {
-        const from = members[i % 4];
-        const to = members[(i + 1 + (i % 3)) % 4];
-        return transfer(from, to, 1_000 + ((i * 37) % 9_000));
-      }),
-    );
-    const refused = answers.filter((a) => a.code !== 0);
-    expect(refused.every((a) => a.message === '零钱余额不足')).toBe(true);
-    expect(answers.filter((a) => a.code === 0).length).toBeGreaterThan(150);
-    const sumAfter = (await Promise.all(members.map(async (m) => (await totals(m)).availableMoney))).reduce((a, b) => a + b, 0);
-    expect(sumAfter).toBe(sumBefore);
+    const cards = Object.fromEntries(await Promise.all(members.map(async (m) => [m, await cardOf(m)] as const)));
+    const store = app.domain.store.withdrawals;
+    /** Available 零钱 plus what waits frozen in pending withdrawals, over the four members. */
+    const held = async () => {
+      let sum = 0;
+      for (const m of members) sum += (await totals(m)).availableMoney + (await store.frozen(await idOf(m)));
+      return sum;
+    };
+    const before = await held();
+    let applying = true;
+    let paidOut = 0;
+    const reviewAnswers: { code: number; message: string }[] = [];
+    // Reviews race the applications and each other: every pending one is decided twice at once.
+    const reviewer = (async () => {
+      for (let round = 0; applying || round < 2; round += 1) {
+        for (const id of await store.pendingIds()) {
+          const deal = (await store.byId(id))!;
+          const decisions = id % 2 === 0 ? [DealStatus.paid, DealStatus.returned] : [DealStatus.returned, DealStatus.paid];
+          const both = await Promise.all(decisions.map((decision) => review(id, decision)));
+          const won = both.findIndex((answer) => answer.code === 0);
+          if (decisions[won] === DealStatus.paid) paidOut += deal.apply_money;
+          reviewAnswers.push(...both);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    })();
+    const moves = Array.from({ length: 240 }, (_, i) => {
+      const from = members[i % 4];
+      if (i % 6 === 5) return withdraw(from, 2_000 + ((i * 53) % 8_000), cards[from]);
+      const to = members[(i + 1 + (i % 3)) % 4];
+      return transfer(from, to, 1_000 + ((i * 37) % 9_000));
+    });
+    const answers = await Promise.all(moves);
+    applying = false;
+    await reviewer;
+
+    expect(answers.filter((a) => a.code !== 0).every((a) => a.message === '零钱余额不足')).toBe(true);
+    expect(answers.filter((a) => a.code === 0).length).toBeGreaterThan(180);
+    expect(answers.filter((a, i) => i % 6 === 5 && a.code === 0).length).toBeGreaterThan(10);
+    expect(reviewAnswers.filter((a) => a.code !== 0).every((a) => a.message === '该提现申请已审核，请勿重复操作')).toBe(true);
+    expect(reviewAnswers.filter((a) => a.code === 0).length).toBe(reviewAnswers.length / 2);
+    expect(paidOut).toBeGreaterThan(0);
+    expect(await held()).toBe(before - paidOut);
     await expectLedgerBalances(members);
   }, 60_000);
+});
+
+describe('withdrawal', () => {
+  it.each([
+    ['paid out', DealStatus.paid, '已打款', 0],
+    ['returned', DealStatus.returned, '已退回', 20_000],
+  ])('freezes 200 yuan at once and, %s by the reviewer, settles it once', async (_case, status, statusText, backToAvailable) => {
+    const card = await cardOf('100001');
+    expect(await withdraw('100001', 20_000, card)).toMatchObject({ code: 0 });
+    expect((await totals('100001')).availableMoney).toBe(52_000 - 20_000);
+    expect((await get('profit/getProfitTotal')).data).toMatchObject({ freezeSumMoney: 5_860 + 20_000 });
+    expect((await frozenList('100001'))[0]).toMatchObject({ typeStr: '提现冻结', type: -1, profitMoney: 20_000, status: 0, statusStr: '审核中' });
+    const [flow] = (await flows(1)).list;
+    expect(flow).toMatchObject({ typeStr: '提现', flowType: 0, flowMoney: 20_000, remark: '提现至中国工商银行尾号0000' });
+    const pending = (await get(`balance/getBalanceInfo/${flow.balanceId}`)).data as BalanceDetail;
+    expect(pending).toMatchObject({ style: 3, statusHint: '审核中', balanceMemberDeal: { serviceMoney: 200, needGiveMoney: 19_800, giveMoney: 0, dealStatus: 1, checkDate: '' } });
+
+    const deal = await pendingDealOf('100001');
+    expect(await review(deal.id, status, '核对无误')).toMatchObject({ code: 0 });
+    expect(await review(deal.id, DealStatus.paid)).toMatchObject({ code: 1, message: '该提现申请已审核，请勿重复操作' });
+    expect(await review(deal.id, DealStatus.returned)).toMatchObject({ code: 1, message: '该提现申请已审核，请勿重复操作' });
+    expect((await totals('100001')).availableMoney).toBe(52_000 - 20_000 + backToAvailable);
+    expect((await get('profit/getProfitTotal')).data).toMatchObject({ freezeSumMoney: 5_860 });
+    expect((await frozenList('100001'))[0]).toMatchObject({ typeStr: '提现冻结', status: 2, statusStr: statusText });
+    const settled = (await get(`balance/getBalanceInfo/${flow.balanceId}`)).data as BalanceDetail;
+    expect(settled.statusHint).toBe(statusText);
+    expect(settled.balanceMemberDeal).toMatchObject({ dealStatus: status, checkRemark: '核对无误', giveMoney: status === DealStatus.paid ? 19_800 : 0 });
+    expect(settled.balanceMemberDeal!.checkDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect((await flows(1)).list[0]).toMatchObject(status === DealStatus.returned ? { typeStr: '提现退回', flowType: 1, flowMoney: 20_000 } : { typeStr: '提现' });
+    await expectLedgerBalances(['100001']);
+  });
+
+  it.each([
+    ['a card under review', 'underReview', {}, '请选择审核通过的银行卡'],
+    ['a rejected card', 'rejected', {}, '请选择审核通过的银行卡'],
+    ['another member\'s approved card', 'foreign', {}, '请选择审核通过的银行卡'],
+    ['more than the balance', 'approved', { applyMoney: 52_001 }, '零钱余额不足'],
+    ['less than the smallest withdrawal', 'approved', { applyMoney: 99 }, '单笔提现金额不能低于1元'],
+    ['a currency that cannot be withdrawn', 'approved', { currencyType: 2 }, '该钱包不支持提现'],
+    ['zero cents', 'approved', { applyMoney: 0 }, '提现金额必须大于0'],
+  ])('refuses %s and moves nothing', async (_case, card, overrides, message) => {
+    const accountId =
+      card === 'foreign' ? await cardOf('100002') : await cardOf('100001', card === 'approved' ? AccountStatus.approved : AccountStatus[card as 'underReview' | 'rejected']);
+    expect(await withdraw('100001', 1_000, accountId, overrides)).toMatchObject({ code: 1, message });
+    expect((await totals('100001')).availableMoney).toBe(52_000);
+    expect((await frozenList('100001')).some((entry) => entry.typeStr === '提现冻结')).toBe(false);
+  });
+
+  it('counts wrong pay passwords against the same lock as transfers and payments', async () => {
+    const card = await cardOf('100001');
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push((await withdraw('100001', 1_000, card, { password: md5('000000') })).message);
+    expect(answers[0]).toBe('支付密码错误，还可尝试4次');
+    expect(answers[4]).toMatch(/^支付密码错误次数过多/);
+    expect((await withdraw('100001', 1_000, card)).message).toMatch(/^支付密码错误次数过多/);
+    expect((await transfer('100001', '100002', 100)).message).toMatch(/^支付密码错误次数过多/);
+    expect((await totals('100001')).availableMoney).toBe(52_000);
+    expect(await withdraw('100004', 1_000, await cardOf('100004'))).toMatchObject({ code: 8 });
+  });
+
+  it('shows the seeded withdrawals of the agent in each review state', async () => {
+    const entries = (await frozenList('100003')).filter((entry) => entry.typeStr === '提现冻结');
+    expect(entries.map((entry) => entry.statusStr)).toEqual(['审核中', '已退回', '已打款']);
+    expect((await get('profit/getProfitTotal', '100003')).data).toMatchObject({ freezeSumMoney: 25_600 + 50_000 });
+    await expectLedgerBalances(['100003']);
+  });
 });
 
 describe('gift cards and E-cards', () => {

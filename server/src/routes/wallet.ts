@@ -12,6 +12,7 @@ import {
   profitListQuerySchema,
   transferRequestSchema,
   walletIdParamsSchema,
+  withdrawRequestSchema,
 } from '../../../contract/schemas/wallet';
 import { activateCard, activatedCards, bindRechargeCard, checkByActive, checkRechargeCard } from '../domain/rechargeCards';
 import { memberByKey, transferMoney } from '../domain/transfers';
@@ -25,6 +26,7 @@ import {
   profitList,
   profitTotal,
 } from '../domain/walletRecords';
+import { applyWithdrawal } from '../domain/withdrawals';
 import { endpoint } from './endpoint';
 
 export const walletEndpoints = [
@@ -50,6 +52,10 @@ export const walletEndpoints = [
   endpoint(walletCalls.achivementList, {
     query: achivementQuerySchema,
     handler: ({ ctx, member, query }) => achievementList(ctx, member.id, query.type),
+  }),
+  endpoint(walletCalls.addDeal, {
+    body: withdrawRequestSchema,
+    handler: ({ ctx, member, body }) => applyWithdrawal(ctx, member.id, body),
   }),
   endpoint(walletCalls.memberByKey, { query: memberKeyQuerySchema, handler: ({ ctx, query }) => memberByKey(ctx, query.key) }),
   endpoint(walletCalls.transfer, {

@@ -76,7 +76,10 @@ describe('withdrawal amount field', () => {
     ['200', 12_345, '123.45'],
     ['007', 10_000, '7'],
     ['', 10_000, ''],
-    ['1.5', 10_000, '15'],
+    ['1.5', 10_000, '1.5'],
+    ['123.4', 12_345, '123.4'],
+    ['123.456', 12_345, '123.45'],
+    ['1.2.3', 10_000, '1.23'],
   ])('turns %j (available %j cents) into %j', (typed, available, shown) => {
     expect(normaliseWithdrawAmount(typed, available)).toBe(shown);
   });

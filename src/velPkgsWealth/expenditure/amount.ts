@@ -54,13 +54,17 @@ export function normaliseTransferAmount(text: string, availableCents: number): s
 }
 
 /**
- * The withdrawal amount field after an input (a keyboard without a decimal point): whole yuan,
- * capped at the available amount.
+ * The withdrawal amount field after an input: an amount above the available cents becomes the
+ * available amount. Its keyboard types whole yuan, but the field may hold the available amount
+ * with its cents; deleting from that keeps the point, so "123.45" shortens to "123.4", not 1234.
  */
 export function normaliseWithdrawAmount(text: string, availableCents: number): string {
-  const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  if (digits === '') return '';
-  const cents = yuanToCents(digits);
+  const kept = digitsAndPoint(text);
+  if (kept === '') return '';
+  const point = kept.indexOf('.');
+  const whole = (point < 0 ? kept : kept.slice(0, point)).replace(/^0+(?=\d)/, '') || '0';
+  const typed = point < 0 ? whole : `${whole}.${kept.slice(point + 1, point + 3)}`;
+  const cents = yuanToCents(typed);
   if (cents === null || cents > availableCents) return centsToYuan(availableCents);
-  return digits;
+  return typed;
 }
