@@ -41,6 +41,7 @@ export default mergeConfig(
               'server/src/domain/assistant/embedded.test.ts',
               'server/src/domain/assistant/upstream.test.ts',
               'server/src/domain/selftest.test.ts',
+              'server/src/domain/calendar.test.ts',
             ],
             environment: 'node',
             env: { VERDANIO_TEST_ENGINE: 'postgres' },

@@ -41,14 +41,14 @@ afterAll(() => db.close());
 
 describe('wallet records on this engine', () => {
   it('pages one currency of one member newest first, counting all of it', async () => {
-    const first = await records.flowPage(member, 1, 10, 0);
-    const last = await records.flowPage(member, 1, 10, 10);
-    expect(await records.flowCount(member, 1)).toBe(19);
+    const { rows: first, total } = await records.flowPage(member, 1, 10, 0);
+    const { rows: last } = await records.flowPage(member, 1, 10, 10);
+    expect(total).toBe(19);
     expect(first.map((row) => row.id)).toEqual([...first.map((row) => row.id)].sort((a, b) => b - a));
     expect(first[0]).toMatchObject({ amount: 2_300, kind: 'reward', note: '第23笔 "引号" & 符号', created_at: 23_000 });
     expect(first[1]).toMatchObject({ amount: -2_200 });
     expect(last).toHaveLength(9);
-    expect(await records.flowPage(member, 1, 10, 20)).toEqual([]);
+    expect(await records.flowPage(member, 1, 10, 20)).toEqual({ total: 19, rows: [] });
     expect(await records.flowById(first[0].id, activator)).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
 import type { Db } from './database';
-import { jsonRows, limit } from './sql';
+import { countedPage, jsonRows, limit } from './sql';
 
 export interface FlowRow {
   id: number;
@@ -94,17 +94,13 @@ const flowListRows = jsonRows<FlowListRow>({ id: 'id', amount: 'amount', kind: '
 
 /** Flows, transfers, consumption rights and figures, cards and the rule texts of the wallet. */
 export function walletRecordQueries(db: Db) {
-  // A page of flows is the wallet's busiest read: its rows arrive as one JSON text each.
-  const flowPage = db.prepare<{ member: number; currency: number; limit: number; offset: number }, string>(
-    `SELECT ${flowListRows.select(db.engine)} FROM wallet_ledger
-    WHERE member_id = @member AND currency_type = @currency
-    ORDER BY id DESC ${limit('@limit', '@offset')}`,
-    { pluck: true },
-  );
-  const flowCount = db.prepare<[number, number], number>(
-    'SELECT COUNT(*) FROM wallet_ledger WHERE member_id = ? AND currency_type = ?',
-    { pluck: true },
-  );
+  // A page of flows is the wallet's busiest read: its rows arrive as one JSON text each, read from
+  // the covering index, and on PostgreSQL the page and its count come back in one round trip.
+  const flowPage = countedPage<FlowListRow, { member: number; currency: number }>(db, flowListRows, {
+    from: 'wallet_ledger',
+    where: 'member_id = @member AND currency_type = @currency',
+    orderBy: 'id DESC',
+  });
   const flowById = db.prepare<[number, number], FlowRow>(
     'SELECT id, member_id, currency_type, amount, kind, ref, note, created_at FROM wallet_ledger WHERE id = ? AND member_id = ?',
   );
@@ -159,9 +155,8 @@ export function walletRecordQueries(db: Db) {
   const activatedCount = db.prepare<[number], number>('SELECT COUNT(*) FROM recharge_cards WHERE active_member_id = ?', { pluck: true });
 
   return {
-    flowPage: async (member: number, currency: number, limit: number, offset: number) =>
-      flowListRows.parse(await flowPage.all({ member, currency, limit, offset })),
-    flowCount: async (member: number, currency: number) => (await flowCount.get(member, currency)) ?? 0,
+    /** A page of one currency's flows, newest first, with the count of all of them. */
+    flowPage: (member: number, currency: number, limit: number, offset: number) => flowPage({ member, currency, limit, offset }),
     /** One of the member's own flows; another member's id reads as absent. */
     flowById: (id: number, member: number) => flowById.get(id, member),
     insertTransfer: async (row: Omit<TransferRow, 'id'>) => (await insertTransfer.get(row))!.id,

@@ -9,6 +9,7 @@ import {
 } from '../../../contract/order';
 import type { PageQuery } from '../../../contract/paging';
 import type { OrderLineSummaryRow, OrderListRow, OrderRow, OrderSummaryRow } from '../db/orders';
+import { localDateTime } from './calendar';
 import type { Domain } from './context';
 import { PayType, type OrderKind } from './orderingSettings';
 import { offsetOf, pageOf } from './paging';
@@ -73,9 +74,8 @@ export async function placedOrder(ctx: Domain, memberId: number, orderId: number
 /** What the payment method takes for this order: its amount less the vouchers. */
 export const payableOf = (order: Pick<OrderRow, 'pay_money' | 'pay_compound'>) => order.pay_money - order.pay_compound;
 
-export function displayTime(at: number, utcOffsetMinutes: number): string {
-  return new Date(at + utcOffsetMinutes * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-}
+/** Times as order and wallet records show them: `YYYY-MM-DD HH:MM:SS` in the shop's zone. */
+export const displayTime = localDateTime;
 
 function productLines(ctx: Domain, lines: readonly Omit<OrderLineSummaryRow, 'order_id'>[]): OrderProductLine[] {
   return lines.map((line) => ({

@@ -119,7 +119,7 @@ export async function balanceList(ctx: Domain, memberId: number, query: BalanceL
   const currency = Number(query.currencyType);
   if (!isCurrencyType(currency)) throw new Refusal(walletRecordTexts.unknownCurrency);
   const records = ctx.store.walletRecords;
-  const rows = await records.flowPage(memberId, currency, query.pageSize, (query.currentPage - 1) * query.pageSize);
+  const { rows, total } = await records.flowPage(memberId, currency, query.pageSize, (query.currentPage - 1) * query.pageSize);
   const list = rows.map((row) => ({
     balanceId: row.id,
     typeStr: flowKind(row.kind).typeStr,
@@ -128,7 +128,7 @@ export async function balanceList(ctx: Domain, memberId: number, query: BalanceL
     flowMoney: Math.abs(row.amount),
     remark: row.note,
   }));
-  return pageOf(list, query, await records.flowCount(memberId, currency));
+  return pageOf(list, query, total);
 }
 
 /** The order a flow or a consumption right refers to, as the record pages show it. */
