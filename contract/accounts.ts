@@ -14,6 +14,12 @@ import type {
   updateMemberRequestSchema,
 } from './schemas/accounts';
 
+/**
+ * A mainland mobile number as an account's phone: 11 digits, the second 3 to 9. The client checks
+ * what a member types with it and the service refuses anything else, so both say the same.
+ */
+export const mobileNumberPattern = /^1[3-9]\d{9}$/;
+
 /** The kinds of change `member/updateMember` makes, by its `updateFrom` code. */
 export const UpdateFrom = {
   phone: 1,

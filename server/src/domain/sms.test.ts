@@ -119,7 +119,7 @@ describe('SMS codes', () => {
     await request(token.toUpperCase())();
   });
 
-  it.each(['1380000000', '23800000001', '1380000000a'])('refuses to send to %s', async (phone) => {
+  it.each(['1380000000', '23800000001', '1380000000a', '13800000001a', '12800000001'])('refuses to send to %s', async (phone) => {
     await expect(send('register', phone)).rejects.toThrow(smsTexts.badPhone);
   });
 

@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { mobileNumberPattern } from '../../../contract/accounts';
 import type { Domain } from './context';
 import { Refusal } from './refusal';
 
@@ -35,7 +36,6 @@ export const smsTexts = {
   tooManyWrong: '验证码错误次数过多，请重新获取',
 } as const;
 
-const PHONE = /^1\d{10}$/;
 const DAY = 86_400_000;
 
 function md5Hex(text: string): string {
@@ -90,7 +90,7 @@ export async function sendCode(ctx: Domain, request: SendCodeRequest): Promise<{
   if (request.requestToken && !isValidSmsRequestToken(ctx, request.requestToken.subject, request.requestToken.token)) {
     throw new Refusal(smsTexts.badToken);
   }
-  if (!PHONE.test(phone)) throw new Refusal(smsTexts.badPhone);
+  if (!mobileNumberPattern.test(phone)) throw new Refusal(smsTexts.badPhone);
   const rules = ctx.settings.sms;
   const now = ctx.now();
   const sms = ctx.store.sms;

@@ -85,6 +85,7 @@ describe('SMS-code calls', () => {
       code: 1,
       message: '新手机号不能与当前手机号相同',
     });
+    expect(await get('checkNumber/change', { phone: '13900000009a' }, member)).toMatchObject({ code: 1, message: '手机号码格式错误' });
     ok(await get('checkNumber/change', { phone: '13900000009' }, member));
     expect(await get('checkNumber/check', {})).toMatchObject({ code: 2 });
   });
@@ -124,6 +125,7 @@ describe('registration', () => {
     [{ identityCard: '12345' }, '身份证号码格式错误'],
     [{ wxPhoneFlag: true, phoneToken: 'made-up' }, '手机号授权已失效，请重新获取验证码'],
     [{ phone: '1390000000' }, '手机号码格式错误'],
+    [{ phone: '12900000001' }, '手机号码格式错误'],
     [{ userName: '' }, '参数 userName 不能为空'],
     [{ password: 'plain-text' }, '参数 password 格式错误'],
   ])('refuses %j: "%s"', async (fields, message) => {

@@ -1,8 +1,9 @@
 import type { FieldRule } from 'vant';
+import { mobileNumberPattern } from '@contract/accounts';
 
-/** A mainland mobile number: 11 digits starting with 13 to 19. */
+/** A mainland mobile number, by the rule the service holds accounts' phones to. */
 export function isMobileNumber(value: unknown): boolean {
-  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value.trim());
+  return typeof value === 'string' && mobileNumberPattern.test(value.trim());
 }
 
 /** The rules every account form shares; a page adds its own for the rows it shows. */

@@ -1,13 +1,13 @@
+import { mobileNumberPattern } from '@contract/accounts';
+
 /** A text of exactly 11 digits shows as its first three, "****" and its last four; any other text as it is. */
 export function maskPhone(phone: string): string {
   return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
 }
 
-// A mainland number, optionally followed by one lower-case letter, as the service accepts it.
-const NEW_PHONE = /^1[3-9]\d{9}[a-z]?$/;
-
+/** Whether the text is a phone the service takes as an account's new phone. */
 export function isNewPhone(text: string): boolean {
-  return NEW_PHONE.test(text);
+  return mobileNumberPattern.test(text);
 }
 
 export const changeNumberTexts = {

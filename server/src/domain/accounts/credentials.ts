@@ -1,4 +1,4 @@
-import { UpdateFrom, type UpdateMemberChange } from '../../../../contract/accounts';
+import { mobileNumberPattern, UpdateFrom, type UpdateMemberChange } from '../../../../contract/accounts';
 import type { Domain } from '../context';
 import { changeNickName, completeIdentity } from '../profile';
 import { Refusal } from '../refusal';
@@ -6,8 +6,6 @@ import { verifyCode } from '../sms';
 import { ownRow } from './links';
 import { checkRoomOnPhone } from './registration';
 import { accountTexts } from './texts';
-
-const PHONE = /^1\d{10}$/;
 
 /** Sets the pay password with a code sent to the member's own phone. */
 export async function resetPayPassword(
@@ -39,7 +37,7 @@ type Kind<F extends number> = Extract<UpdateMemberChange, { updateFrom: F }>;
 async function changePhone(ctx: Domain, memberId: number, request: Kind<typeof UpdateFrom.phone>): Promise<void> {
   const own = await ownRow(ctx, memberId);
   const { phone } = request;
-  if (!PHONE.test(phone)) throw new Refusal(accountTexts.badPhone);
+  if (!mobileNumberPattern.test(phone)) throw new Refusal(accountTexts.badPhone);
   if (phone === own.phone) throw new Refusal(accountTexts.samePhone);
   await checkRoomOnPhone(ctx, phone);
   await verifyCode(ctx, { purpose: 'check', phone: own.phone, code: request.oldCheckNumber, keep: true });

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { InviterInfo, RegisterRequest, RegisterResult } from '../../../../contract/accounts';
+import { mobileNumberPattern, type InviterInfo, type RegisterRequest, type RegisterResult } from '../../../../contract/accounts';
 import type { MemberRow, NewMember } from '../../db/members';
 import type { Domain } from '../context';
 import { redeemPhoneToken } from '../phoneLogin';
@@ -10,7 +10,8 @@ import { accountSettings } from './settings';
 import { accountTexts } from './texts';
 
 /** A mainland mobile number as accounts are registered with. */
-export const PHONE = /^1\d{10}$/;
+/** The phone rule of every account, shared with the client. */
+export const PHONE = mobileNumberPattern;
 const IDENTITY_CARD = /^(\d{15}|\d{17}[\dXx])$/;
 
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
