@@ -5,13 +5,10 @@ import type { MemberRecord } from '../contract/member';
 import { demoArticles, HOSTILE_ARTICLE_ID } from '../server/seed/content/articles';
 import { demoPosts } from '../server/seed/content/moments';
 import { useJourney } from './support/journey';
-import { expectConsoleError } from './support/console';
 import { newPhoneContext, openApp, screenshot } from './support/browser';
 import { closeHomePopup, loggedInPhone, pageTitle, tabBar, toast, visible } from './support/app';
 
 const journey = useJourney();
-/** What Chromium logs when the page's policy stops a handler of the hostile article. */
-const HOSTILE_HANDLER_REFUSED = /^Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''/;
 const { login, memberData } = journey.api;
 
 const messageTab = (page: Page) => tabBar(page).locator('.van-tabbar-item').nth(2);
@@ -58,9 +55,7 @@ describe('messages', () => {
     expect(await unreadCount(member)).toBe(unread - 1);
   });
 
-  it('opens an article notice as the article and a web-page notice in the sandboxed content page', async () => {
-    // The notice opens the hostile article: the page's policy refuses its inline handlers.
-    expectConsoleError(HOSTILE_HANDLER_REFUSED);
+  it('opens an article notice as the article (the hostile one, with a clean console) and a web-page notice in the sandboxed content page', async () => {
     const { member, page } = await openAs('100001', '#/pages/message/list');
     const all = await messages(member);
     const article = all.find((message) => message.articleId);
@@ -91,7 +86,6 @@ describe('messages', () => {
 describe('articles', () => {
   it('shows a hostile article as text: no script runs, no handler, no frame, no dialog', async () => {
     const hostile = demoArticles.find((article) => article.id === HOSTILE_ARTICLE_ID)!;
-    expectConsoleError(HOSTILE_HANDLER_REFUSED);
     const { page } = await openAs('100001');
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {

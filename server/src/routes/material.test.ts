@@ -22,11 +22,14 @@ const data = async <T>(path: string) => {
 };
 
 describe('articles', () => {
-  it('serves an article body exactly as the operator wrote it', async () => {
+  it('serves an article body with its text and pictures, and nothing of it that could run', async () => {
     const hostile = demoArticles.find((article) => article.id === HOSTILE_ARTICLE_ID)!;
     const article = await data<ArticleRecord>(`material/article/get/${HOSTILE_ARTICLE_ID}`);
     expect(article).toMatchObject({ title: hostile.title, videoUrl: '', createDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
-    expect(article.content).toBe(hostile.content);
+    expect(article.content).not.toMatch(/<script|<iframe|\son\w+=|javascript:/i);
+    for (const kept of ['<p>误区一：越贵的补品越好。', '<img src="/img/content/article/冬季进补配图.png" alt="冬季进补">', '点击了解体质自测</a>', '误区五：忽视睡眠。']) {
+      expect(article.content).toContain(kept);
+    }
   });
 
   it('gives a video article whole addresses for the video and its poster', async () => {

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { imageAtWidth } from '@/common/config';
 import { getSystemInfoSync } from '@/platform';
+import { richTextPolicy } from '@contract/richText';
 
 let hooked = false;
 
@@ -28,17 +29,14 @@ function addHooks(): void {
 }
 
 /**
- * Cleans server HTML for display: no script, no event handler, no `javascript:` (or other
- * non-web) address survives; pictures, tables and basic formatting do.
+ * Cleans server HTML for display by the rule the service cleans it with (`richTextPolicy`):
+ * no script, no event handler, no `javascript:` (or other non-web) address survives; pictures,
+ * tables and basic formatting do.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   addHooks();
   const { windowWidth, pixelRatio } = getSystemInfoSync();
   pictureWidth = Math.ceil(windowWidth * pixelRatio);
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-  });
+  return DOMPurify.sanitize(html, richTextPolicy);
 }

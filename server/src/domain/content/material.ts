@@ -13,6 +13,7 @@ import type { Domain } from '../context';
 import { offsetOf, pageOf } from '../paging';
 import { Refusal } from '../refusal';
 import { imageUrl, siteUrl, withImageHost } from '../siteAddress';
+import { cleanRichText } from './richText';
 import { timeAgo } from './timeAgo';
 
 /** The most material one search answers. */
@@ -36,7 +37,7 @@ function pictures(ctx: Domain, json: string): string[] {
   return Array.isArray(paths) ? paths.filter((path): path is string => typeof path === 'string' && path !== '').map((path) => imageUrl(ctx, path)) : [];
 }
 
-/** One article; its body goes out as the operator wrote it (the client sanitises it). */
+/** One article; its body goes out cleaned of anything that could run. */
 export async function articleDetail(ctx: Domain, articleId: number): Promise<ArticleRecord> {
   const row = await ctx.store.material.article(articleId);
   if (!row) throw new Refusal('文章不存在或已下架');
@@ -45,7 +46,7 @@ export async function articleDetail(ctx: Domain, articleId: number): Promise<Art
     createDate: day(ctx, row.created_at),
     videoUrl: videoAddress(ctx, row.video_url),
     videoThumb: imageUrl(ctx, row.video_thumb),
-    content: withImageHost(ctx, row.content),
+    content: await cleanRichText(withImageHost(ctx, row.content)),
   };
 }
 
