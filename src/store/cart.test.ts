@@ -2,8 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useCartStore, type CartEntry } from './cart';
 
+function product(productId: number, fields: Partial<CartEntry['product']> = {}): CartEntry['product'] {
+  return { productId, name: `p${productId}`, thumbUrl: '', price: 1990, type: 1, addCartQuantity: 99, stock: 100, ...fields };
+}
+
 function entry(cartId: number, overrides: Partial<CartEntry> = {}): CartEntry {
-  return { cartId, productId: cartId * 10, quantity: 1, product: { price: 1990, type: 1, name: `p${cartId}` }, ...overrides };
+  return { cartId, productId: cartId * 10, quantity: 1, product: product(cartId * 10), ...overrides };
 }
 
 function cartWith(entries: CartEntry[]) {
@@ -18,7 +22,7 @@ beforeEach(() => {
 
 describe('cart store', () => {
   it('loads lines unchecked with line totals, and totals them', () => {
-    const cart = cartWith([entry(1, { quantity: 2 }), entry(2, { quantity: 3, product: { price: 500, type: 1 } })]);
+    const cart = cartWith([entry(1, { quantity: 2 }), entry(2, { quantity: 3, product: product(20, { price: 500 }) })]);
     expect(cart.cartList.map((line) => [line.isChecked, line.totalPrice])).toEqual([
       [false, 3980],
       [false, 1500],

@@ -1,23 +1,9 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
-
-/** The product of a cart line, as the service describes it. */
-export interface CartProduct {
-  /** Cents per piece. */
-  price: number;
-  /** Product kind; lines of different kinds are not ordered together. */
-  type: number;
-  [field: string]: unknown;
-}
+import type { CartLineRecord } from '@contract/cart';
 
 /** One entry of the cart list as the service answers it. */
-export interface CartEntry {
-  cartId: number;
-  productId: number;
-  quantity: number;
-  product: CartProduct;
-  [field: string]: unknown;
-}
+export type CartEntry = CartLineRecord;
 
 /** A cart line: the entry with its check mark and its line total in cents. */
 export interface CartLine extends CartEntry {

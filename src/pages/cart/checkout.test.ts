@@ -3,7 +3,7 @@ import type { CartLine } from '@/store/cart';
 import { checkoutRefusal, MIXED_TYPES, NOTHING_CHECKED, wholeQuantity } from './checkout';
 
 function line(cartId: number, type: number): CartLine {
-  return { cartId, productId: cartId, quantity: 1, isChecked: true, totalPrice: 100, product: { price: 100, type } };
+  return { cartId, productId: cartId, quantity: 1, isChecked: true, totalPrice: 100, product: { productId: cartId, name: '灵芝孢子粉', thumbUrl: '', price: 100, type, addCartQuantity: 99, stock: 100 } };
 }
 
 describe('checkout rules', () => {
