@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { pathToFileURL } from 'node:url';
 import { buildApp, type BuildAppOptions } from './app';
+import { warmRichText } from './domain/content/richText';
 import { loadSettings } from './settings';
 
 export interface RunningService {
@@ -32,6 +33,7 @@ export async function startServer(options: BuildAppOptions & { port?: number; ho
   const app = await buildApp({ logger: true, seed: !settings.production, ...options });
   const host = options.host ?? settings.host;
   await app.listen({ port: options.port ?? settings.port, host });
+  warmRichText();
   const warning = demoExposureWarning(app.domain.settings.production, host);
   if (warning) app.log.warn(warning);
   const address = app.server.address();
