@@ -2,7 +2,7 @@ import type { AddressRecord } from '../../../contract/address';
 import type { Page, PageQuery } from '../../../contract/paging';
 import type { AddressFields, AddressRow } from '../db/addresses';
 import type { Domain } from './context';
-import { offsetOf, pageOf } from './paging';
+import { pageFrom } from './paging';
 import { Refusal } from './refusal';
 
 export const addressTexts = {
@@ -46,8 +46,12 @@ export async function ownAddress(ctx: Domain, memberId: number, addressId: numbe
 
 export async function listAddresses(ctx: Domain, memberId: number, query: PageQuery): Promise<Page<AddressRecord>> {
   const { addresses } = ctx.store;
-  const rows = await addresses.page(memberId, query.pageSize, offsetOf(query));
-  return pageOf(query, await addresses.count(memberId), rows.map(addressRecord));
+  return pageFrom(
+    query,
+    () => addresses.count(memberId),
+    (limit, offset) => addresses.page(memberId, limit, offset),
+    addressRecord,
+  );
 }
 
 /** The default address, or a record without fields when the member keeps none. */

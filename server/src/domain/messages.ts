@@ -2,7 +2,7 @@ import type { MessageDetail, MessageListResult, MessageRecord, UnreadCount } fro
 import type { PageQuery } from '../../../contract/paging';
 import type { MessageRow } from '../db/messages';
 import type { Domain } from './context';
-import { offsetOf, pageOf } from './paging';
+import { pageFrom } from './paging';
 import { Refusal } from './refusal';
 import type { SessionMember } from './sessions';
 import { imageUrl, siteUrl } from './siteAddress';
@@ -39,9 +39,13 @@ function record(ctx: Domain, row: MessageRow): MessageRecord {
 
 /** A page of the member's own messages, newest first. */
 export async function messageList(ctx: Domain, member: SessionMember, query: PageQuery): Promise<MessageListResult> {
-  const totalCount = await ctx.store.messages.count(member.id);
-  const rows = await ctx.store.messages.page(member.id, query.pageSize, offsetOf(query));
-  return pageOf(query, totalCount, rows.map((row) => record(ctx, row)));
+  const { messages } = ctx.store;
+  return pageFrom(
+    query,
+    () => messages.count(member.id),
+    (limit, offset) => messages.page(member.id, limit, offset),
+    (row) => record(ctx, row),
+  );
 }
 
 /**

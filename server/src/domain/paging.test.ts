@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageQuerySchema } from '../../../contract/schemas/paging';
-import { offsetOf, pageWithTotalPageOf } from './paging';
+import { offsetOf, pageFrom, pageWithTotalPageOf } from './paging';
 
 describe('paging', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('paging', () => {
 
   it('skips the rows of the pages before', () => {
     expect(offsetOf({ currentPage: 3, pageSize: 20 })).toBe(40);
+  });
+
+  it.each([
+    ['a page within the list', 2, [[10, 10]], ['#11', '#12']],
+    ['a page past its end, without asking for rows', 5, [], []],
+  ])('pages a counted list: %s', async (_, currentPage, asked, list) => {
+    const calls: number[][] = [];
+    const rows = async (limit: number, offset: number) => {
+      calls.push([limit, offset]);
+      return [offset + 1, offset + 2];
+    };
+    const page = await pageFrom({ currentPage, pageSize: 10 }, async () => 25, rows, (id) => `#${id}`);
+    expect(page).toEqual({ list, currentPage, totalCount: 25 });
+    expect(calls).toEqual(asked);
   });
 });

@@ -14,7 +14,7 @@ import type { z } from 'zod';
 import { dayKey } from './calendar';
 import type { Domain } from './context';
 import { displayTime } from './orders';
-import { offsetOf, pageOf } from './paging';
+import { pageFrom } from './paging';
 import { Refusal } from './refusal';
 import { imageUrl } from './siteAddress';
 
@@ -125,11 +125,12 @@ export async function testDetail(ctx: Domain, memberId: number, id: number): Pro
 export async function testHistory(ctx: Domain, memberId: number, query: PageQuery): Promise<Page<NineBodyHistoryEntry>> {
   const member = await ctx.store.members.byId(memberId);
   const facts = identityFacts(member?.identity_card ?? '');
-  const [total, rows] = [await ctx.store.selftest.count(memberId), await ctx.store.selftest.page(memberId, query.pageSize, offsetOf(query))];
-  return pageOf(
+  const { selftest } = ctx.store;
+  return pageFrom(
     query,
-    total,
-    rows.map((row) => ({
+    () => selftest.count(memberId),
+    (limit, offset) => selftest.page(memberId, limit, offset),
+    (row) => ({
       id: row.id,
       userName: member?.user_name || member?.nick_name || '',
       sexStr: sexText(row.sex),
@@ -137,6 +138,6 @@ export async function testHistory(ctx: Domain, memberId: number, query: PageQuer
       phone: member?.phone ?? '',
       birthday: facts?.birthday ?? '',
       createDate: displayTime(row.created_at, ctx.settings.sms.utcOffsetMinutes),
-    })),
+    }),
   );
 }

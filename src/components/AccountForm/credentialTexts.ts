@@ -1,7 +1,25 @@
-import type { Ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { showToast } from '@/platform';
 import { toastError } from '@/common/feedback';
 import { goBack } from '@/common/mixins/navigation';
+import { throttleTaps } from '@/common/mixins/throttleTaps';
+
+/**
+ * Runs a form's request with `sending` set for as long as it takes (the form shows it and takes
+ * no second submit); a refusal is toasted. Resolves whether the request went through.
+ */
+export async function whileSending(sending: Ref<boolean>, send: () => Promise<unknown>): Promise<boolean> {
+  sending.value = true;
+  try {
+    await send();
+    return true;
+  } catch (error) {
+    toastError(error);
+    return false;
+  } finally {
+    sending.value = false;
+  }
+}
 
 /** The toast of a credential that was changed. */
 export const CHANGED = '修改成功';
@@ -13,19 +31,24 @@ export const BACK_DELAY_MS = 200;
  * `before` and goes back one page; a refusal shows its text and leaves the page as it is.
  */
 export async function saveCredentialChange(sending: Ref<boolean>, send: () => Promise<unknown>, before?: () => void): Promise<boolean> {
-  sending.value = true;
-  try {
-    await send();
-  } catch (error) {
-    toastError(error);
-    return false;
-  } finally {
-    sending.value = false;
-  }
+  if (!(await whileSending(sending, send))) return false;
   showToast(CHANGED, 2000);
   setTimeout(() => {
     before?.();
     void goBack();
   }, BACK_DELAY_MS);
   return true;
+}
+
+/**
+ * The submit of a form that changes a credential: checks the form, then sends the change as
+ * `saveCredentialChange` does. Taps within a second of the last count once.
+ */
+export function useCredentialSubmit(validate: () => Promise<boolean>, send: () => Promise<unknown>) {
+  const sending = ref(false);
+  const onSubmit = throttleTaps(async () => {
+    if (!(await validate())) return;
+    await saveCredentialChange(sending, send);
+  }, 1000);
+  return { sending, onSubmit };
 }

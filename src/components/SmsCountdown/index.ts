@@ -11,3 +11,4 @@ export {
 } from './useSmsCountdown';
 export { sendSmsCode, CODE_SENT } from './sendCode';
 export { default as SmsCodeButton } from './SmsCodeButton.vue';
+export { default as SmsCodeField } from './SmsCodeField.vue';

@@ -10,7 +10,7 @@ import type {
 import type { PageQuery } from '../../../../contract/paging';
 import type { CirclePostRow, MaterialRow } from '../../db/material';
 import type { Domain } from '../context';
-import { offsetOf, pageOf } from '../paging';
+import { pageFrom } from '../paging';
 import { Refusal } from '../refusal';
 import { imageUrl, siteUrl, withImageHost } from '../siteAddress';
 import { cleanRichText } from './richText';
@@ -101,8 +101,12 @@ function post(ctx: Domain, row: CirclePostRow, now: number): CirclePost {
 /** A page of the moments feed of one kind, newest first, filtered by title or text. */
 export async function circlePage(ctx: Domain, query: PageQuery & { type: number; key: string }): Promise<CirclePageResult> {
   const key = query.key.trim();
-  const totalCount = await ctx.store.material.feedCount(query.type, key);
-  const rows = await ctx.store.material.feedPage(query.type, key, query.pageSize, offsetOf(query));
+  const { material } = ctx.store;
   const now = ctx.now();
-  return pageOf(query, totalCount, rows.map((row) => post(ctx, row, now)));
+  return pageFrom(
+    query,
+    () => material.feedCount(query.type, key),
+    (limit, offset) => material.feedPage(query.type, key, limit, offset),
+    (row) => post(ctx, row, now),
+  );
 }
