@@ -100,4 +100,47 @@ describe('settings', () => {
     await screenshot(page, 'settings-privacy');
     await context.close();
   });
+
+  /** From the user center through the settings and privacy pages to the cancellation page, then the request. */
+  async function applyForCancellation(inviteCode: string) {
+    const record = await login(inviteCode);
+    const context = await loggedInPhone(journey.browser, record);
+    const page = await openApp(context, journey.service.url, { hash: '#/pages/user/user' });
+    await visible(page, '[data-test="user-avatar"]').click();
+    await visible(page, '[data-test="setting-privacy"]').click();
+    await visible(page, '[data-test="privacy-cancel"]').click();
+    await onRoute(page, '/velPkgsUser/cancelAccount/cancelAccount');
+    await waitForPictures(page);
+    await visible(page, '[data-test="cancel-apply"]').click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '是否要注销该账号' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    return { record, context, page };
+  }
+
+  it('keeps an account with an order under way open and logged in, showing why', async () => {
+    const { record, context, page } = await applyForCancellation('100002');
+    await waitForToast(page, '您还有进行中的订单，请完成后再注销');
+    await onRoute(page, '/velPkgsUser/cancelAccount/cancelAccount');
+    expect(await page.evaluate(() => window.localStorage.getItem('token'))).not.toBeNull();
+    expect((await journey.api.call('GET', 'mine/memberCenter', { token: record.accessToken })).data).not.toBeNull();
+    await context.close();
+  });
+
+  it('closes an account: the member lands on the login page, the login has ended and the account cannot log in again', async () => {
+    const { record, context, page } = await applyForCancellation('100006');
+    await onRoute(page, '/pages/login/login');
+    expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
+    expect((await journey.api.call('GET', 'mine/memberCenter', { token: record.accessToken })).data).toBeNull();
+    const again = await journey.api.call('POST', 'login', { form: { username: '100006', password: md5('123456') } });
+    expect(again.code).toBe(1);
+    // No call went out with the ended login (that would show "登录已失效").
+    await page.waitForTimeout(500);
+    expect(await page.locator('.van-toast:visible').count()).toBe(0);
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' });
+    await screenshot(page, 'settings-cancelled');
+    // The privacy page was replaced by the cancellation page, and that by the login page.
+    await page.goBack();
+    await onRoute(page, '/velPkgsUser/setting/setting');
+    await context.close();
+  });
 });
