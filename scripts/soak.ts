@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, openSync, closeSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -19,19 +19,28 @@ import type { Page } from '../contract/paging';
 import type { ProductSummary } from '../contract/product';
 
 /**
- * `npm run soak [-- --members 300 --seconds 180]`: simulated members browse, fill carts, order,
- * pay through every channel an ordinary or voucher-zone order offers, cancel and revoke, all at
- * once, against the service started as `npm run serve -- --demo` starts it (its own process, its
- * request log, loopback) on a fresh database. Prints throughput, latency and errors, then checks
- * that no money and no piece of stock appeared or vanished. Exits 1 when a check fails or a call
- * answered anything but a business answer.
+ * `npm run soak [-- --members 300 --seconds 180 --instances 1]`: simulated members browse, fill
+ * carts, order, pay through every channel an ordinary or voucher-zone order offers, cancel and
+ * revoke, all at once, against the service started as `npm run serve -- --demo` starts it (its own
+ * process, its request log, loopback) on a fresh SQLite database. With `VERDANIO_DATABASE_URL` set
+ * to an empty PostgreSQL database it runs there instead, where `--instances 2` shares the members
+ * out between two service processes on that database. Prints throughput, latency and errors, then
+ * checks that no money and no piece of stock appeared or vanished. Exits 1 when a check fails or
+ * a call answered anything but a business answer.
  */
 
 const { values: options } = parseArgs({
-  options: { members: { type: 'string', default: '300' }, seconds: { type: 'string', default: '180' } },
+  options: {
+    members: { type: 'string', default: '300' },
+    seconds: { type: 'string', default: '180' },
+    instances: { type: 'string', default: '1' },
+  },
 });
 const MEMBERS = Number(options.members);
 const SECONDS = Number(options.seconds);
+const INSTANCES = Number(options.instances);
+const databaseUrl = process.env.VERDANIO_DATABASE_URL ?? '';
+if (INSTANCES > 1 && !databaseUrl) throw new Error('several instances share a PostgreSQL database: set VERDANIO_DATABASE_URL');
 const OPENING_BALANCE = 10_000_000;
 const STOCK = 1_000_000;
 const OPENING_CURRENCIES = [1, 3, 5] as const;
@@ -46,7 +55,7 @@ interface SoakMember {
 
 const dir = mkdtempSync(join(tmpdir(), 'verdanio-soak-'));
 const dbPath = join(dir, 'verdanio.db');
-const env = { ...process.env, VERDANIO_DB: dbPath, VERDANIO_DATA_DIR: join(dir, 'files'), PORT: '0', VERDANIO_HOST: '127.0.0.1' };
+const env = { ...process.env, VERDANIO_DATABASE_URL: databaseUrl, VERDANIO_DB: dbPath, VERDANIO_DATA_DIR: join(dir, 'files'), PORT: '0', VERDANIO_HOST: '127.0.0.1' };
 
 /** The demo data, the soak's members (password, pay password, address, money) and stock to spare. */
 interface Prepared {
@@ -105,8 +114,9 @@ async function prepare(): Promise<Prepared> {
 }
 
 /** The service as a demo start runs it, in its own process; its log goes to a file. */
-async function startService(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const errors = openSync(join(dir, 'service.log'), 'w');
+async function startService(instance: number): Promise<{ url: string; stop: () => Promise<void> }> {
+  const errorLog = join(dir, `service-${instance}.log`);
+  const errors = openSync(errorLog, 'w');
   const child = spawn(join(projectRoot, 'node_modules/.bin/tsx'), [join(projectRoot, 'server/src/main.ts'), '--demo'], {
     env,
     stdio: ['ignore', 'pipe', errors],
@@ -116,10 +126,16 @@ async function startService(): Promise<{ url: string; stop: () => Promise<void> 
   const lines = createInterface({ input: child.stdout! });
   const url = await new Promise<string>((resolve, reject) => {
     lines.on('line', (line) => {
+      if (line.startsWith('{')) {
+        if (line.includes('"level":50')) count(serviceErrors, causeOf(line));
+        return;
+      }
       const started = /(http:\/\/127\.0\.0\.1:\d+)\s*$/.exec(line);
-      if (started && !line.startsWith('{')) resolve(started[1]);
+      if (started) resolve(started[1]);
     });
-    child.once('exit', (code) => reject(new Error(`the service ended (${code}) before it listened; see ${dir}/service.log`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the service ended (${code}) before it listened:\n${readFileSync(errorLog, 'utf8').slice(-4000)}`)),
+    );
   });
   return {
     url,
@@ -131,6 +147,17 @@ async function startService(): Promise<{ url: string; stop: () => Promise<void> 
 }
 
 const latencies: number[] = [];
+/** What the service logged as failures, by cause. */
+const serviceErrors = new Map<string, number>();
+
+function causeOf(line: string): string {
+  try {
+    const entry = JSON.parse(line) as { msg?: string; err?: { message?: string } };
+    return entry.err?.message ?? entry.msg ?? line.slice(0, 200);
+  } catch {
+    return line.slice(0, 200);
+  }
+}
 const failures = new Map<string, number>();
 const refusals = new Map<string, number>();
 const count = (map: Map<string, number>, key: string) => map.set(key, (map.get(key) ?? 0) + 1);
@@ -296,12 +323,13 @@ async function conservation(stockBefore: Map<number, number>, lastOrderBefore: n
 let exitCode = 0;
 try {
   const { members, stockBefore, lastOrderBefore, catalogue } = await prepare();
-  const service = await startService();
+  const services: { url: string; stop: () => Promise<void> }[] = [];
   try {
-    console.info(`Soak: ${MEMBERS} members for ${SECONDS} s against ${service.url}`);
+    for (let i = 0; i < INSTANCES; i += 1) services.push(await startService(i));
+    console.info(`Soak: ${MEMBERS} members for ${SECONDS} s against ${services.map((s) => s.url).join(' and ')} (${databaseUrl ? 'PostgreSQL' : 'SQLite'})`);
     const started = Date.now();
     const until = started + SECONDS * 1000;
-    await Promise.all(members.map((m) => member(service.url, m, until, catalogue)));
+    await Promise.all(members.map((m, i) => member(services[i % services.length].url, m, until, catalogue)));
     const seconds = (Date.now() - started) / 1000;
     const sorted = [...latencies].sort((a, b) => a - b);
     const errors = [...failures.values()].reduce((a, b) => a + b, 0);
@@ -312,11 +340,12 @@ try {
         `Paid by channel: ${[...paidBy].map(([type, n]) => `${type}: ${n}`).join(', ')}`,
         `Business refusals ${[...refusals.values()].reduce((a, b) => a + b, 0)}${refusals.size ? ` (${[...refusals].map(([k, n]) => `${k} ×${n}`).join('; ')})` : ''}`,
         `Errors ${errors}${failures.size ? `:\n  ${[...failures].map(([k, n]) => `${k} ×${n}`).join('\n  ')}` : ''}`,
+        ...(serviceErrors.size ? ['Failures the service logged:', ...[...serviceErrors].map(([cause, n]) => `  ${cause} ×${n}`)] : []),
       ].join('\n'),
     );
     if (errors > 0) exitCode = 1;
   } finally {
-    await service.stop();
+    await Promise.all(services.map((s) => s.stop()));
   }
   const problems = await conservation(stockBefore, lastOrderBefore);
   if (problems.length > 0) {
