@@ -157,4 +157,36 @@ describe('registering a member and ordering for them', () => {
     expect(await availableMoney(agent)).toBeGreaterThan(beforeRevoke);
     await context.close();
   });
+
+  it('resumes a registration from the history: the picker, a declaration-wallet payment, and the history below reloads', async () => {
+    const agent = await login('100003');
+    const context = await loggedInPhone(journey.browser, agent);
+    const page = await openApp(context, journey.service.url, { hash: '#/velPkgsMember/proxy/history' });
+    await pageTitle(page).getByText('历史记录').waitFor();
+    const entry = visible(page, '[data-test="proxy-entry"]').filter({ hasText: '刘晓雯' });
+    await entry.getByText('继续报单').waitFor();
+    await entry.click();
+    await pageTitle(page).getByText('报单详情').waitFor();
+    expect(await visible(page, '[data-test="detail-revoke"]').count()).toBe(0);
+    await visible(page, '[data-test="detail-continue"]').click();
+    await pageTitle(page).getByText('选择商品').waitFor();
+    const row = visible(page, '[data-test="pick-product"]').first();
+    await row.locator('.van-stepper__plus').click();
+    await visible(page, '[data-test="pick-done"]').click();
+    await pageTitle(page).getByText('确认订单').waitFor();
+    expect(hashOf(page)).toMatch(/proxyFlag=1&memberId=\d+&logId=\d+/);
+    await visible(page, '[data-pay-type="7"][aria-checked="true"]').waitFor();
+    await visible(page, '[data-test="pay-button"]:not([disabled])').click();
+    await dialog(page).getByText('使用报单钱包支付的订单按提货处理，支付后不可撤单，是否继续？').waitFor();
+    await dialog(page).locator('.van-dialog__confirm').click();
+    await pageTitle(page).getByText('密码支付').waitFor();
+    await visible(page, '[data-test="balance-password"] input').fill(demoPayPassword);
+    await visible(page, '[data-test="bottom-btn"]').click();
+    await dialog(page).getByText('支付成功', { exact: true }).waitFor();
+    await dialog(page).locator('.van-dialog__confirm').click();
+    // Three pages back from the password page: the history, reloaded by the payment.
+    await onRoute(page, '/velPkgsMember/proxy/history');
+    await entry.getByText('报单成功').waitFor();
+    await context.close();
+  });
 });
