@@ -15,6 +15,7 @@ import { seedWallet } from './wallet';
 import { seedSelftest } from './selftest';
 import { seedProxyRegistrations } from './proxyRegistrations';
 import { seedWithdrawals } from './withdrawals';
+import { seedTeam } from './team';
 
 /** One part of the demo data; it runs once per database, in list order. */
 export interface SeedStep {
@@ -43,7 +44,14 @@ export const seedSteps: readonly SeedStep[] = [
   { name: 'esign', run: seedEsign },
   { name: 'proxyRegistrations', run: seedProxyRegistrations },
   { name: 'withdrawals', run: seedWithdrawals },
+  { name: 'team', run: seedTeam },
 ];
+
+/**
+ * The demo data the service tests start from: all but 100003's team of ten thousand, which
+ * only the tests about teams fill in (`seedSteps` of `buildTestApp`), so the others stay quick.
+ */
+export const testSeedSteps: readonly SeedStep[] = seedSteps.filter((step) => step.name !== 'team');
 
 /**
  * Fills in every step this database has not had yet. Production never seeds. Each step is one

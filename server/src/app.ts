@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { join } from 'node:path';
 import { projectRoot } from '../../config/env';
-import { seedDemoData } from '../seed/index';
+import { seedDemoData, type SeedStep } from '../seed/index';
 import { openDatabase } from './db/database';
 import { createStore } from './db/store';
 import type { Domain } from './domain/context';
@@ -55,6 +55,8 @@ export interface BuildAppOptions {
   settings?: Partial<Settings>;
   /** Fill an empty database with the demo data (demo mode only). */
   seed?: boolean;
+  /** Which demo data `seed` fills in; defaults to all of it. */
+  seedSteps?: readonly SeedStep[];
   /** The built client served at `/`; defaults to `dist/`. */
   clientDir?: string;
   /** The service log (one line per request); off by default, as tests want it. */
@@ -113,7 +115,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
       options.smsGateway ??
       (settings.production ? noGateway : outboxGateway(ctx, options.logger ? (line) => console.info(line) : undefined));
     await publishConfiguredRelease(ctx);
-    if (options.seed && !settings.production) await seedDemoData(ctx);
+    if (options.seed && !settings.production) await seedDemoData(ctx, options.seedSteps);
 
     const app = Fastify({
       ...(options.logger ? { loggerInstance: serviceLogger(options.logDestination), logController: new RequestLog() } : { logger: false }),

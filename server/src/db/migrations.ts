@@ -10,6 +10,7 @@ import { userCenterSchema } from './userCenterSchema';
 import { proxySchema } from './proxySchema';
 import { cacheTriggers } from './cacheTriggers';
 import { withdrawalSchema } from './withdrawalSchema';
+import { teamSchema } from './teamSchema';
 
 const membersAndWallet = `
   CREATE TABLE members (
@@ -161,4 +162,5 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   proxySchema,
   cacheTriggers,
   withdrawalSchema,
+  teamSchema,
 ];

@@ -25,6 +25,7 @@ import { selftestQueries } from './selftest';
 import { sessionQueries } from './sessions';
 import { smsQueries } from './sms';
 import { accountClosingQueries, memberAccountQueries, profileQueries, uploadQueries } from './userCenter';
+import { teamQueries } from './team';
 import { walletQueries } from './wallet';
 import { walletRecordQueries } from './walletRecords';
 import { withdrawalQueries } from './withdrawals';
@@ -71,6 +72,7 @@ export function createStore(db: Db) {
     esignSimulator: esignSimulatorQueries(db),
     proxy: proxyQueries(db),
     withdrawals: withdrawalQueries(db),
+    team: teamQueries(db),
     /**
      * Runs `work` as one transaction (`BEGIN IMMEDIATE` on SQLite, SERIALIZABLE with bounded
      * retries on PostgreSQL), or as a savepoint when already inside one, so domain steps compose

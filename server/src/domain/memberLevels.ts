@@ -8,6 +8,9 @@ const memberKindNames: Readonly<Record<number, string>> = {
   40: '合伙人',
 };
 
+/** Every member kind, lowest first. */
+export const memberKinds: readonly number[] = Object.keys(memberKindNames).map(Number).sort((a, b) => a - b);
+
 const levelDigits = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'];
 
 export function memberKindName(kind: number): string {

@@ -12,7 +12,7 @@ export const loginTexts = {
   locked: (minutes: number) => `密码错误次数过多，账号已锁定，请${minutes}分钟后再试`,
 } as const;
 
-// An uploaded head picture is served by this service; any other path by the image host.
+/** A member's head picture as a whole address: an upload is served by this service, any other path by the image host. */
 export const headImageUrl = (ctx: Domain, path: string) =>
   path.startsWith('/uploads/') ? `${ctx.siteBase}${path}` : pictureUrl(ctx.pictureBase, path || DEFAULT_HEAD);
 

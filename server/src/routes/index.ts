@@ -21,6 +21,7 @@ import { noticeEndpoints } from './notice';
 import { orderEndpoints } from './order';
 import { productEndpoints } from './product';
 import { proxyEndpoints } from './proxy';
+import { teamEndpoints } from './team';
 import { walletEndpoints } from './wallet';
 import { uploadEndpoints, userCenterEndpoints } from './userCenter';
 import { registerUploads } from '../app';
@@ -47,6 +48,7 @@ export const endpointFamilies: readonly (readonly Endpoint[])[] = [
   accountEndpoints,
   esignEndpoints,
   proxyEndpoints,
+  teamEndpoints,
 ];
 
 /** The API under `/vantorra/`: every call signed, every answer an envelope. */

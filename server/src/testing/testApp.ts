@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { MemberRecord } from '../../../contract/member';
+import { testSeedSteps } from '../../seed/index';
 import { buildApp, type BuildAppOptions } from '../app';
 import { openDatabase, type DatabaseLocation } from '../db/database';
 import { createStore } from '../db/store';
@@ -20,6 +21,7 @@ export async function buildTestApp(options: BuildAppOptions = {}): Promise<Fasti
     demo: true,
     ...(await freshTestDatabase()),
     seed: true,
+    seedSteps: testSeedSteps,
     passwordCost: testPasswordCost,
     clientDir: '/nonexistent',
     expirySweep: false,
