@@ -72,7 +72,8 @@ export async function seedTeam(ctx: Domain): Promise<void> {
         invite_code: String(number),
         phone: `166${String(number).padStart(8, '0')}`,
         nick_name: `${pick(SURNAMES)}${pick(GIVEN)}${next() < 0.7 ? pick(GIVEN) : ''}`,
-        head_image: '',
+        // The drawn picture of a member who has not chosen one of their own.
+        head_image: '/index/headImage.png',
         member_type: kind,
         vi_type: business ? 1 : 0,
         vi_type_str: business ? 'VIP' : '',
