@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { MemberRecord } from '../contract/member';
 import { md5 } from './support/api';
-import { loggedInPhone, visible, waitForToast } from './support/app';
+import { loggedInPhone, toast, visible, waitForToast } from './support/app';
 import { openApp, screenshot } from './support/browser';
 import { useJourney } from './support/journey';
 
@@ -68,6 +68,27 @@ describe('partner page', () => {
     await expect.poll(async () => Number(await visible(page, '[data-test="team-size"]').innerText())).toBeGreaterThan(10_000);
     await expect.poll(() => dialog.isVisible()).toBe(false);
     await screenshot(page, 'team-size');
+    await context.close();
+  });
+});
+
+describe('invitation poster', () => {
+  it('shows 100003 the poster the service drew and saves it to the album', async () => {
+    const record = await journey.api.data<MemberRecord>('POST', 'login', { form: { username: '100003', password: md5('123456') } });
+    const context = await loggedInPhone(journey.browser, record);
+    const page = await openApp(context, journey.service.url, { hash: '#/velPkgsUser/invite/invite' });
+    const poster = visible(page, '[data-test="invite-poster"]');
+    await expect.poll(() => poster.getAttribute('data-state')).toBe('shown');
+    expect(await poster.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([750, 1334]);
+    await screenshot(page, 'invite-poster');
+
+    const saved: string[] = [];
+    page.on('download', (download) => saved.push(download.suggestedFilename()));
+    await visible(page, '[data-test="invite-save"]').click();
+    await page.getByRole('button', { name: '允许', exact: true }).click();
+    await toast(page, '保存完成').waitFor();
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatch(/^[0-9a-f]{32}\.png$/);
     await context.close();
   });
 });

@@ -33,6 +33,8 @@ import { esignReportPath, esignReportPlugin, esignSimulatorPlugin } from './web/
 import { mediaPlugin } from './web/media';
 import { privacyPagePlugin } from './web/privacyPage';
 import { uploadsPlugin } from './web/uploads';
+import { postersPlugin } from './web/posters';
+import { POSTER_PATH } from './domain/team/poster';
 import { UPLOAD_MAX_BYTES } from '../../contract/uploads';
 
 declare module 'fastify' {
@@ -141,6 +143,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     await app.register(imageHostPlugin, { prefix: '/img' });
     await app.register(mediaPlugin, { prefix: '/media' });
     await app.register(uploadsPlugin, { prefix: '/uploads', ctx });
+    await app.register(postersPlugin, { prefix: POSTER_PATH, ctx });
     await app.register(privacyPagePlugin, { prefix: '/download', ctx });
     if (!settings.production) await app.register(devOutboxPlugin, { prefix: '/__dev', ctx });
     if (providersSimulated(ctx)) await app.register(quickPayPagePlugin, { prefix: quickPayPagePath, ctx });

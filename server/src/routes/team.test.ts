@@ -3,12 +3,13 @@ import { gunzipSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EnvelopeCode } from '../../../contract/envelope';
 import type { Page } from '../../../contract/paging';
-import type { PartnerCount, PartnerEntry } from '../../../contract/team';
+import type { InvitePoster, PartnerCount, PartnerEntry } from '../../../contract/team';
 import { seedSteps } from '../../seed/index';
 import { directPartners, teamOwner } from '../../seed/team';
 import type { NewMember } from '../db/members';
 import { adHocSql } from '../db/port';
 import { payPasswordTexts } from '../domain/payPassword';
+import { posterHead } from '../domain/team/posterHead';
 import { signedHeaders } from '../testing/signedHeaders';
 import { api, call, md5, memberIdOf, tokenOf } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
@@ -173,5 +174,50 @@ describe("the demo agent's team", () => {
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(zipped.rawPayload.length).toBeLessThan(JSON.stringify(plain.body).length / 5);
     expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(plain.body);
+  });
+});
+
+describe('invitation poster', () => {
+  const poster = async (who = '100001') => (await get('mine/getInviteImage', who)).data as InvitePoster;
+  const picture = (address: string) => app.inject({ method: 'GET', url: new URL(address).pathname });
+  const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+  it('draws a PNG for the member, shares the registration page with the invite code, and keeps it while nothing changed', async () => {
+    const first = await poster();
+    expect(first.shareUrl).toMatch(/#\/pages\/login\/register\?inviteCode=100001$/);
+    const drawn = await picture(first.imgUrl);
+    expect(drawn.statusCode).toBe(200);
+    expect(drawn.headers['content-type']).toBe('image/png');
+    expect(drawn.rawPayload.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+    expect(drawn.rawPayload.readUInt32BE(16)).toBe(750);
+    expect((await poster()).imgUrl).toBe(first.imgUrl);
+    // Another member's poster is their own.
+    expect((await poster('100002')).imgUrl).not.toBe(first.imgUrl);
+  });
+
+  it('is drawn again once the name changes, and the old address shows nothing any more', async () => {
+    const before = await poster();
+    const oldPicture = (await picture(before.imgUrl)).rawPayload;
+    await adHocSql.run(app.domain.store.db, "UPDATE members SET nick_name = '林小满满' WHERE invite_code = '100001'");
+    const after = await poster();
+    expect(after.imgUrl).not.toBe(before.imgUrl);
+    expect((await picture(before.imgUrl)).statusCode).toBe(404);
+    const newPicture = (await picture(after.imgUrl)).rawPayload;
+    expect(newPicture.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+    expect(newPicture.equals(oldPicture)).toBe(false);
+  });
+
+  it.each([
+    ['a drawing of the image host', '/head/100001.png', true],
+    ['an address elsewhere, which is never fetched', 'http://example.invalid/head.png', false],
+    ['a path out of the picture folder', '/../../etc/passwd.png', false],
+  ])('uses as head picture %s', async (_, path, used) => {
+    const head = await posterHead(app.domain, path);
+    expect(head !== null).toBe(used);
+    if (head) expect(head.bytes.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+  });
+
+  it.each(['/posters/0123456789abcdef0123456789abcdef.png', '/posters/..%2Fsecret.png', '/posters/x.png'])('answers %s with not found', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 });

@@ -1,6 +1,7 @@
 import { teamCalls } from '../../../contract/team';
 import { childUsersQuerySchema, countInviteQuerySchema, teamSizeQuerySchema } from '../../../contract/schemas/team';
 import { partnerCounts, partnerList, teamSize } from '../domain/team/partners';
+import { invitePoster } from '../domain/team/poster';
 import { endpoint } from './endpoint';
 
 export const teamEndpoints = [
@@ -17,4 +18,5 @@ export const teamEndpoints = [
     query: teamSizeQuerySchema,
     handler: ({ ctx, member, query }) => teamSize(ctx, member.id, query.payPassword),
   }),
+  endpoint(teamCalls.invitePoster, { handler: ({ ctx, member }) => invitePoster(ctx, member.id) }),
 ];
