@@ -9,6 +9,7 @@ import { runLighthouse, type LighthouseResult } from './lighthouse';
 import { createDatabase, startCluster, type Cluster } from '../server/src/testing/postgresCluster';
 import { benchService, serviceTargets, type BudgetKind, type Measurement, type Target, type TargetResult } from './service';
 import { measureStartChain, type StartChain } from './startChain';
+import { benchPartners } from './partners';
 
 const RATIO_BUDGET: Record<BudgetKind, number> = { read: 0.6, detail: 0.4, page: 0.3 };
 const P99_BUDGET_MS = 20;
@@ -132,16 +133,22 @@ async function benchPostgres(targets: readonly Target[]): Promise<void> {
   }
 }
 
-// `npm run bench -- client` measures only the built client; `npm run bench -- product/list cart`
-// only the service targets whose path holds one of the words.
+// `npm run bench -- client` measures only the built client, `npm run bench -- partners` only the
+// partner page; `npm run bench -- product/list cart` only the service targets whose path holds
+// one of the words.
 const words = process.argv.slice(2);
 const clientOnly = words.includes('client');
+const partnersOnly = words.includes('partners');
 const dist = join(projectRoot, 'dist');
+if (words.length === 0 || partnersOnly) {
+  if (existsSync(join(dist, 'index.html'))) console.info([...(await benchPartners()), ''].join('\n'));
+  else console.info('No dist/: run `npm run build` first to measure the partner page.\n');
+}
 if (words.length === 0 || clientOnly) {
   if (existsSync(join(dist, 'index.html'))) await benchClient(dist);
   else console.info('No dist/: run `npm run build` first to measure the client.\n');
 }
-if (!clientOnly) {
+if (!clientOnly && !partnersOnly) {
   const targets = words.length > 0 ? serviceTargets.filter((t) => words.some((word) => t.path.includes(word))) : serviceTargets;
   const { bare, results } = await benchService(targets);
   console.info(
