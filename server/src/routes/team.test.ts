@@ -73,10 +73,11 @@ const teamSize = (digest: string, who = '100001') => get(`mine/countTeamMember?p
 
 describe('team size', () => {
   it('counts everyone below the member at any depth, closed accounts walked through but not counted', async () => {
+    const othersBefore = (await teamSize(md5('666666'), '100002')).data as number;
     await plantTree();
     expect(await teamSize(md5('666666'))).toMatchObject({ code: 0, data: 6 });
-    // 100002 sees its own two-level tree and the demo members of its own, never 100001's.
-    expect((await teamSize(md5('666666'), '100002')).data).toBe(2);
+    // 100002 sees its own two-level tree added to its team, never 100001's.
+    expect((await teamSize(md5('666666'), '100002')).data).toBe(othersBefore + 2);
   });
 
   it('still ends when the invitations run in a loop', async () => {
