@@ -53,7 +53,10 @@ async function measurePage(browser: Browser, service: StartedService, member: Me
     });
     watcher.observe(document, { childList: true, subtree: true });
   });
-  await page.goto(`${service.url}/#${TEAM_PAGE}?type=1`);
+  // As a member gets there: the app started, its advertisement gone, the user center's entry tapped.
+  await page.goto(`${service.url}/#/pages/user/user`);
+  await page.locator('[data-test="advertise"]').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.locator('.vd-page:visible [data-test="user-grid"] button').filter({ hasText: '我的伙伴' }).click();
   await page.waitForFunction(() => {
     const marks = (window as unknown as { __partnerMarks: { answerAt: number; paintedAt: number } }).__partnerMarks;
     return marks.answerAt > 0 && marks.paintedAt > 0;
