@@ -150,8 +150,11 @@ describe('partners', () => {
   });
 });
 
-describe("the demo agent's team", () => {
-  beforeEach(() => fixture.rebuild({ seedSteps }));
+// Ten thousand members seeded, and pictures drawn, take a while on a busy machine.
+const SLOW = 30_000;
+
+describe("the demo agent's team", { timeout: SLOW }, () => {
+  beforeEach(() => fixture.rebuild({ seedSteps }), SLOW);
 
   it('holds ten thousand direct partners of several kinds over several levels, with figures that add up', async () => {
     const counts = (await get('mine/countInviteMember', teamOwner)).data as PartnerCount[];
@@ -178,7 +181,7 @@ describe("the demo agent's team", () => {
   });
 });
 
-describe('invitation poster', () => {
+describe('invitation poster', { timeout: SLOW }, () => {
   const poster = async (who = '100001') => (await get('mine/getInviteImage', who)).data as InvitePoster;
   const picture = (address: string) => app.inject({ method: 'GET', url: new URL(address).pathname });
   const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
