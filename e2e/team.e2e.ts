@@ -14,8 +14,8 @@ const shownTexts = async (page: Page, selector: string) => (await visible(page, 
 
 async function search(page: Page, text: string): Promise<void> {
   const before = await visible(page, '[data-test="team-list"]').getAttribute('data-loads');
-  await visible(page, '[data-test="team-search-input"]').fill(text);
-  await visible(page, '[data-test="team-search"]').click();
+  await visible(page, '[data-test="search-input"]').fill(text);
+  await visible(page, '[data-test="search-submit"]').click();
   await expect.poll(() => visible(page, '[data-test="team-list"]').getAttribute('data-loads')).not.toBe(before);
 }
 

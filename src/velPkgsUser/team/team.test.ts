@@ -74,9 +74,9 @@ describe('partner page', () => {
   it('keeps the kind filter when searching, and an empty search reloads the whole kind', async () => {
     const page = await open();
     await page.findAll('[data-test="team-kind"]')[1].trigger('click');
-    await page.get('[data-test="team-search-input"]').setValue('  林 ');
+    await page.get('[data-test="search-input"]').setValue('  林 ');
     await page.get('form').trigger('submit');
-    await page.get('[data-test="team-search-input"]').setValue('');
+    await page.get('[data-test="search-input"]').setValue('');
     await page.get('form').trigger('submit');
     await page.get('[data-test="team-total"]').trigger('click');
     await flushPromises();
