@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +33,21 @@ describe(`database on ${testEngine}`, () => {
     await db.close();
   });
 
+  it.runIf(testEngine === 'sqlite')('holds the file for one process, and lets it go on close', async () => {
+    const where = await lastingDatabase();
+    const db = await openDatabase(where);
+    const other = new Database(where.dbPath, { timeout: 0 });
+    try {
+      expect(() => other.prepare('SELECT COUNT(*) FROM sqlite_master').get()).toThrow(/locked/);
+      // A second service on the file waits out a restart's overlap, then says what is wrong.
+      await expect(openDatabase(where)).rejects.toThrow(/正被另一个进程使用/);
+      await db.close();
+      expect(other.pragma('user_version', { simple: true })).toBe(migrations.length);
+    } finally {
+      other.close();
+    }
+  }, 20_000);
+
   it('keeps the data and applies nothing twice when opened again', async () => {
     const where = await lastingDatabase();
     const first = await openDatabase(where);
@@ -43,7 +59,8 @@ describe(`database on ${testEngine}`, () => {
     await again.close();
   });
 
-  it('migrates once when several instances start on one empty database together', async () => {
+  // Several instances share PostgreSQL; a SQLite file belongs to one process.
+  it.runIf(testEngine === 'postgres')('migrates once when several instances start on one empty database together', async () => {
     const where = await lastingDatabase();
     const instances = await Promise.all([openDatabase(where), openDatabase(where), openDatabase(where)]);
     for (const db of instances) expect(await appliedSteps(db)).toBe(migrations.length);

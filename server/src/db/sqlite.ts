@@ -30,12 +30,25 @@ export class SqliteDb implements Db {
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     this.raw = new Database(path);
-    // WAL with full sync keeps a committed payment through a power cut; busy_timeout lets another
-    // process's write lock be waited for instead of failing at once.
-    this.raw.pragma('journal_mode = WAL');
+    // The file belongs to this one process (several instances share PostgreSQL instead). Holding
+    // its lock keeps the WAL index in process memory: every statement in shared-lock mode paid
+    // file-lock system calls, the larger part of what a one-row read costs. Set before the first
+    // access, which then takes the lock.
+    this.raw.pragma('locking_mode = EXCLUSIVE');
+    // A service that is still shutting down on a restart is waited for instead of failing at once.
+    this.raw.pragma('busy_timeout = 5000');
+    try {
+      // WAL with full sync keeps a committed payment through a power cut.
+      this.raw.pragma('journal_mode = WAL');
+    } catch (error) {
+      this.raw.close();
+      if ((error as { code?: string }).code === 'SQLITE_BUSY') {
+        throw new Error(`数据库文件 ${path} 正被另一个进程使用：一个 SQLite 文件只供一个服务进程，多个实例请共用 PostgreSQL`);
+      }
+      throw error;
+    }
     this.raw.pragma('synchronous = FULL');
     this.raw.pragma('foreign_keys = ON');
-    this.raw.pragma('busy_timeout = 5000');
   }
 
   prepare<P extends object = [], R = unknown>(sql: string, options: PrepareOptions = {}): Statement<P, R> {
