@@ -26,11 +26,14 @@ function row(m: Measurement): string {
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function resultRow({ target, measurement, ratio, answerProblem }: TargetResult): string {
+const rangeOf = ({ ratioRange: [low, high] }: TargetResult) => `[${low.toFixed(2)}–${high.toFixed(2)}]`;
+
+function resultRow(result: TargetResult): string {
+  const { target, measurement, ratio, answerProblem } = result;
   const budget = RATIO_BUDGET[target.kind];
   const ok = !answerProblem && ratio >= budget && measurement.p99Ms <= P99_BUDGET_MS && measurement.errors === 0;
   const problem = answerProblem ? ` (answer: ${answerProblem})` : '';
-  return `${row(measurement)}  ${ratio.toFixed(2)}× (${target.kind} ≥ ${budget}): ${verdict(ok)}${problem}`;
+  return `${row(measurement)}  ${ratio.toFixed(2)}× ${rangeOf(result)} (${target.kind} ≥ ${budget}): ${verdict(ok)}${problem}`;
 }
 
 function chainLines(visitor: string, chain: StartChain): string[] {
@@ -96,8 +99,8 @@ async function benchClient(dist: string): Promise<void> {
   }
 }
 
-const postgresRow = ({ measurement, ratio, answerProblem }: TargetResult) =>
-  `${row(measurement)}  ${ratio.toFixed(2)}×${answerProblem ? ` (answer: ${answerProblem})` : ''}`;
+const postgresRow = (result: TargetResult) =>
+  `${row(result.measurement)}  ${result.ratio.toFixed(2)}× ${rangeOf(result)}${result.answerProblem ? ` (answer: ${result.answerProblem})` : ''}`;
 
 /**
  * The same targets on PostgreSQL (a throw-away cluster), served by one instance and then by two
@@ -153,7 +156,7 @@ if (!clientOnly && !partnersOnly) {
   const { bare, results } = await benchService(targets);
   console.info(
     [
-      `Service on SQLite, loopback, 10 connections, no pipelining; median of 3 alternating 3 s runs (p99: worst run; p99 budget ≤ ${P99_BUDGET_MS} ms):`,
+      `Service on SQLite, loopback, 10 connections, no pipelining; each target's 2 s run after a bare one, median pair ratio of 5 [lowest–highest] (p99: worst run; p99 budget ≤ ${P99_BUDGET_MS} ms):`,
       row(bare),
       ...results.map(resultRow),
     ].join('\n'),

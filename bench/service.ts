@@ -31,7 +31,10 @@ export interface Target {
 export interface TargetResult {
   target: Target;
   measurement: Measurement;
+  /** Median over the rounds of the target's rate against the bare run just before it. */
   ratio: number;
+  /** The lowest and highest of those pair ratios: how much the machine moved meanwhile. */
+  ratioRange: [number, number];
   /** Empty when the answer was a full success; otherwise what was wrong with it. */
   answerProblem: string;
 }
@@ -50,9 +53,11 @@ export const serviceTargets: readonly Target[] = [
   { path: 'balance/getBalanceList?currentPage=1&pageSize=20&currencyType=1', kind: 'page', member: '100001', rows: 20 },
 ];
 
-const DURATION_S = 3;
+const DURATION_S = 2;
 const CONNECTIONS = 10;
-const ROUNDS = 3;
+// This machine's speed drifts by ±40 % from one run to the next, so each target is paired with a
+// bare run right before it, over enough rounds that the median pair decides.
+const ROUNDS = 5;
 
 async function measure(name: string, url: string, headers: Record<string, string> = {}, duration = DURATION_S): Promise<Measurement> {
   const result = await autocannon({ url, headers, connections: CONNECTIONS, pipelining: 1, duration });
@@ -141,8 +146,9 @@ export interface BenchOptions {
 
 /**
  * Each target through the whole stack (signature, login, validation, envelope, database) against
- * a bare Fastify JSON route, all served on loopback by child processes. They alternate over a
- * few rounds and the median counts, so a burst of machine noise does not decide a ratio.
+ * a bare Fastify JSON route, all served on loopback by child processes. Each target run follows
+ * a bare run, over a few rounds, and the median pair ratio counts, so a burst of machine noise
+ * does not decide a ratio.
  */
 export async function benchService(
   targets: readonly Target[] = serviceTargets,
@@ -162,15 +168,22 @@ export async function benchService(
     for (const target of targets) await measureSpread('warm-up', urlsOf(target), headersOf(target), 2);
     const bareRuns: Measurement[] = [];
     const targetRuns: Measurement[][] = targets.map(() => []);
+    const pairRatios: number[][] = targets.map(() => []);
     for (let round = 0; round < ROUNDS; round += 1) {
-      bareRuns.push(await measure('bare', servers.bare));
-      for (const [i, target] of targets.entries()) targetRuns[i].push(await measureSpread(target.path, urlsOf(target), headersOf(target)));
+      for (const [i, target] of targets.entries()) {
+        const bareRun = await measure('bare', servers.bare);
+        const run = await measureSpread(target.path, urlsOf(target), headersOf(target));
+        bareRuns.push(bareRun);
+        targetRuns[i].push(run);
+        pairRatios[i].push(run.requestsPerSecond / bareRun.requestsPerSecond);
+      }
     }
     const bare = combine('bare Fastify JSON route', bareRuns);
-    const results = targets.map((target, i) => {
+    const results = targets.map((target, i): TargetResult => {
       const who = target.member ? ` (member ${target.member})` : '';
       const measurement = combine(`signed GET ${decodeURIComponent(target.path)}${who}`, targetRuns[i]);
-      return { target, measurement, ratio: measurement.requestsPerSecond / bare.requestsPerSecond, answerProblem: problems[i] };
+      const ratios = pairRatios[i];
+      return { target, measurement, ratio: median(ratios), ratioRange: [Math.min(...ratios), Math.max(...ratios)], answerProblem: problems[i] };
     });
     return { bare, results };
   } finally {
