@@ -3,6 +3,7 @@ import type { OrderAddResult, SsoLoginKeyResult } from '../../contract/checkout'
 import type { OrderListResult } from '../../contract/order';
 import type { Page } from '../../contract/paging';
 import type { ProductDetail, ProductSummary } from '../../contract/product';
+import type { BalanceListResult } from '../../contract/wallet';
 import { adHocSql } from './db/port';
 import type { Domain } from './domain/context';
 import { balancesOf } from './domain/wallet';
@@ -111,6 +112,23 @@ describe.runIf(testEngine === 'postgres')('two instances on one database', () =>
     expect(await name()).toBe(0);
     await adHocSql.run(ctx.store.db, "UPDATE products SET name = '双实例改名' WHERE id = ?", productId);
     expect(await name()).toBe(1);
+  });
+
+  it("shows a transfer made through one instance on both members' flows at the other's next read", async () => {
+    const login = await call(instances[1], 'login', '', { username: '100002', password: md5('123456') });
+    const giver = (login.data as { accessToken: string }).accessToken;
+    const newest = async (accessToken: string) => {
+      const page = await read<BalanceListResult>(instances[0], 'balance/getBalanceList?currentPage=1&pageSize=20&currencyType=1', accessToken);
+      return { totalCount: page.totalCount, typeStr: page.list[0]?.typeStr, flowMoney: page.list[0]?.flowMoney };
+    };
+    const before = { mine: await newest(token), theirs: await newest(giver) };
+    expect({ mine: await newest(token), theirs: await newest(giver) }).toEqual(before);
+    const sent = await call(instances[1], 'balance/transfer', giver, { memberId, transferMoney: 321, password: md5('666666'), remark: '', currencyType: 1 });
+    expect(sent.code).toBe(0);
+    expect({ mine: await newest(token), theirs: await newest(giver) }).toEqual({
+      mine: { totalCount: before.mine.totalCount + 1, typeStr: '获赠', flowMoney: 321 },
+      theirs: { totalCount: before.theirs.totalCount + 1, typeStr: '转赠', flowMoney: 321 },
+    });
   });
 
   it('accepts a login key issued by one instance once, at the other', async () => {

@@ -13,6 +13,8 @@ import type { MigrationStep } from './migrate';
  *   most frequent write of all; keeping it off `catalogue` leaves every list cached through it.
  * - `orders:<member id>`: the order pages of the member who placed an order and of the member it
  *   is for, and of everyone who placed one for a member whose name or member number changes.
+ * - `ledger:<member id>`: the member's pages of flows, which show their ledger rows and nothing
+ *   else (see `ledgerCacheTriggers`).
  */
 
 /** Every column of `products` but `id` and `stock`. A column added to products must be added here too. */
@@ -115,3 +117,34 @@ CREATE TRIGGER members_name_cache AFTER UPDATE OF user_name, nick_name, invite_c
 `;
 
 export const cacheTriggers: MigrationStep = { sqlite, postgres };
+
+/**
+ * `ledger:<member id>` follows every row of `wallet_ledger`: a posting, and should a row ever be
+ * corrected or removed by hand, the member it belongs to and, if it moved, the one it left.
+ * Ledger rows are written far less often than flows are read, and each bump touches only the
+ * member's own version, so members paying or transferring at once do not meet here.
+ */
+export const ledgerCacheTriggers: MigrationStep = {
+  sqlite: `
+CREATE TRIGGER wallet_ledger_insert_cache AFTER INSERT ON wallet_ledger BEGIN ${sqliteBump(`'ledger:' || NEW.member_id`)} END;
+CREATE TRIGGER wallet_ledger_update_cache AFTER UPDATE ON wallet_ledger BEGIN ${sqliteBump(`'ledger:' || NEW.member_id`)} END;
+CREATE TRIGGER wallet_ledger_update_moved_cache AFTER UPDATE OF member_id ON wallet_ledger WHEN OLD.member_id <> NEW.member_id
+  BEGIN ${sqliteBump(`'ledger:' || OLD.member_id`)} END;
+CREATE TRIGGER wallet_ledger_delete_cache AFTER DELETE ON wallet_ledger BEGIN ${sqliteBump(`'ledger:' || OLD.member_id`)} END;
+`,
+  postgres: `
+CREATE FUNCTION ledger_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP = 'DELETE' THEN
+      PERFORM bump_cache_version('ledger:' || OLD.member_id);
+    ELSE
+      PERFORM bump_cache_version('ledger:' || NEW.member_id);
+      IF TG_OP = 'UPDATE' THEN
+        IF OLD.member_id <> NEW.member_id THEN PERFORM bump_cache_version('ledger:' || OLD.member_id); END IF;
+      END IF;
+    END IF;
+    RETURN NULL;
+  END $$;
+CREATE TRIGGER wallet_ledger_cache AFTER INSERT OR UPDATE OR DELETE ON wallet_ledger FOR EACH ROW EXECUTE FUNCTION ledger_changed();
+`,
+};

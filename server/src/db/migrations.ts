@@ -8,7 +8,7 @@ import { shopSchema } from './shopSchema';
 import { walletSchema } from './walletSchema';
 import { userCenterSchema } from './userCenterSchema';
 import { proxySchema } from './proxySchema';
-import { cacheTriggers } from './cacheTriggers';
+import { cacheTriggers, ledgerCacheTriggers } from './cacheTriggers';
 import { withdrawalSchema } from './withdrawalSchema';
 import { teamSchema } from './teamSchema';
 
@@ -163,4 +163,5 @@ ${postgresDdl(smsReleasesAndSeedSteps)}`,
   cacheTriggers,
   withdrawalSchema,
   teamSchema,
+  ledgerCacheTriggers,
 ];

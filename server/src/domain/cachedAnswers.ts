@@ -13,6 +13,7 @@ export const cacheVersionNames = {
   catalogue: 'catalogue',
   product: (productId: number) => `product:${productId}`,
   orders: (memberId: number) => `orders:${memberId}`,
+  ledger: (memberId: number) => `ledger:${memberId}`,
 } as const;
 
 /**

@@ -3,16 +3,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderListFilter, type OrderListResult, type OrderStatusCountResult } from '../../../contract/order';
 import type { Page } from '../../../contract/paging';
 import type { ProductDetail, ProductSummary } from '../../../contract/product';
+import { DealStatus, type BalanceListResult } from '../../../contract/wallet';
+import { demoGiftCards } from '../../seed/wallet';
 import { demoProductIds } from '../../seed/catalogue';
 import { productCatalogueColumns } from '../db/cacheTriggers';
 import { adHocSql } from '../db/port';
 import { expireUnpaidOrders } from '../domain/orders';
 import { productDetail } from '../domain/productDetail';
+import { balanceList } from '../domain/walletRecords';
 import { success } from '../plugins/envelope';
 import { addProduct, buyer, placeOrder } from '../testing/orderFixtures';
 import { testEngine } from '../testing/testDatabase';
 import { api, call, md5 } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
+import { bankCardOf, pendingDealOf } from '../testing/walletFixtures';
 
 let app: FastifyInstance;
 let token: string;
@@ -37,6 +41,23 @@ const firstListed = async () => (await categoryPage()).list[0].productId;
 const unpaidOrder = async (productId: number, quantity = 1) => placeOrder(app, { memberId }, { productId, payType: 5, addressId, quantity });
 const pay = (orderId: number) => api(app, 'POST', 'order/pay', token, { form: { orderId, payType: 5, payPassword: md5('666666') } });
 const statusIn = async (orderId: number) => (await orderPage()).list.find((o) => o.orderId === orderId)?.orderStatus;
+const flowsPath = (currencyType: number, page = 1) => `balance/getBalanceList?currentPage=${page}&pageSize=20&currencyType=${currencyType}`;
+const flowPage = async (as = token, currencyType = 1) => (await api(app, 'GET', flowsPath(currencyType), as)).data as BalanceListResult;
+/** How many flows the page counts and what its newest one says. */
+const newestFlow = async (as = token, currencyType = 1) => {
+  const { totalCount, list } = await flowPage(as, currencyType);
+  return { totalCount, typeStr: list[0]?.typeStr, flowType: list[0]?.flowType, flowMoney: list[0]?.flowMoney };
+};
+type NewestFlow = Awaited<ReturnType<typeof newestFlow>>;
+const oneMore = (before: NewestFlow, typeStr: string, flowType: 0 | 1, flowMoney: number) => ({ totalCount: before.totalCount + 1, typeStr, flowType, flowMoney });
+const transfer = async (from: string, to: number, cents: number) =>
+  api(app, 'POST', 'balance/transfer', from, { form: { memberId: to, transferMoney: cents, password: md5('666666'), remark: '', currencyType: 1 } });
+/** Lifts the guard that keeps ledger rows as they were posted, as a hand-made fix in the database would. */
+const allowLedgerFixes = async () => {
+  for (const op of ['update', 'delete']) await sql(`DROP TRIGGER wallet_ledger_no_${op}${testEngine === 'postgres' ? ' ON wallet_ledger' : ''}`);
+};
+const withdraw = async (cents: number) =>
+  api(app, 'POST', 'memberDeal/addDeal', token, { json: { applyMoney: cents, accountId: await bankCardOf(app, memberId), password: md5('666666') } });
 
 interface Case<T> {
   /** What is read twice: before the change (so it is cached) and after. */
@@ -150,6 +171,75 @@ describe('cached answers follow every change that makes them stale', () => {
         },
       });
     }],
+    ['the flows page, after a transfer in', async () => {
+      const from = (await buyer(app, '100002')).token;
+      return cases({ read: () => newestFlow(), change: async (before: NewestFlow) => (await transfer(from, memberId, 1_230), oneMore(before, '获赠', 1, 1_230)) });
+    }],
+    ['the flows page, after a transfer out', async () => {
+      const to = (await buyer(app, '100002')).memberId;
+      return cases({ read: () => newestFlow(), change: async (before: NewestFlow) => (await transfer(token, to, 1_230), oneMore(before, '转赠', 0, 1_230)) });
+    }],
+    ['the flows page, after a withdrawal', async () => cases({
+      read: () => newestFlow(),
+      change: async (before: NewestFlow) => (await withdraw(10_000), oneMore(before, '提现', 0, 10_000)),
+    })],
+    ['the flows page, after a withdrawal is returned by its review', async () => {
+      await withdraw(10_000);
+      const deal = await pendingDealOf(app, memberId);
+      return cases({
+        read: () => newestFlow(),
+        change: async (before: NewestFlow) => {
+          await api(app, 'POST', '__dev/memberDeal/review', '', { form: { id: deal.id, dealStatus: DealStatus.returned, checkRemark: '' } });
+          return oneMore(before, '提现退回', 1, 10_000);
+        },
+      });
+    }],
+    ['the E-card flows page, after a gift card is bound', async () => {
+      const [gift] = demoGiftCards;
+      const card = async (path: string, form: Record<string, string | number>) => (await api(app, 'POST', path, token, { form })).data as { cardId: number };
+      return cases({
+        read: () => newestFlow(token, 5),
+        change: async (before: NewestFlow) => {
+          const { cardId } = await card('rechargeCard/checkRechargeCardInfo', { cardPassword: gift.code });
+          await card('rechargeCard/bindingRechargeCard', { cardId, cardPassword: gift.code });
+          return oneMore(before, '礼品卡充值', 1, gift.money);
+        },
+      });
+    }],
+    ['the flows page, after an order is paid from the wallet', async () => {
+      const order = await unpaidOrder(await addProduct(app));
+      return cases({ read: () => newestFlow(), change: async (before: NewestFlow) => (await pay(order.orderId), oneMore(before, '订单支付', 0, order.totalMoney)) });
+    }],
+    ['the flows page, after a paid order is refunded', async () => {
+      const order = await unpaidOrder(await addProduct(app));
+      await pay(order.orderId);
+      return cases({
+        read: () => newestFlow(),
+        change: async (before: NewestFlow) => {
+          await api(app, 'POST', `order/revoke/${order.orderId}`, token);
+          return oneMore(before, '订单退款', 1, order.totalMoney);
+        },
+      });
+    }],
+    ['the flows pages of both members, after a ledger row is moved from one to the other by hand', async () => {
+      const other = await buyer(app, '100002');
+      const [newest] = (await flowPage()).list;
+      return cases({
+        read: async () => [(await flowPage()).totalCount, (await flowPage(other.token)).totalCount],
+        change: async ([mine, theirs]: number[]) => {
+          await allowLedgerFixes();
+          await sql('UPDATE wallet_ledger SET member_id = ? WHERE id = ?', other.memberId, newest.balanceId);
+          return [mine - 1, theirs + 1];
+        },
+      });
+    }],
+    ['the flows page, after a ledger row is removed by hand', async () => {
+      const [newest] = (await flowPage()).list;
+      return cases({
+        read: async () => (await flowPage()).list.some((f) => f.balanceId === newest.balanceId),
+        change: async () => (await allowLedgerFixes(), await sql('DELETE FROM wallet_ledger WHERE id = ?', newest.balanceId), false),
+      });
+    }],
   ])('%s', async (_name, arrange) => {
     const { read, change } = await arrange();
     const before = await read();
@@ -159,11 +249,27 @@ describe('cached answers follow every change that makes them stale', () => {
     expect(await read()).toEqual(expected);
   });
 
-  it("never hands one member's order page to another", async () => {
-    const mine = await orderPage();
-    const theirs = await orderPage((await buyer(app, '100002')).token);
-    expect(mine.list.length).toBeGreaterThan(0);
-    expect(theirs.list.map((o) => o.orderId)).not.toEqual(expect.arrayContaining(mine.list.map((o) => o.orderId)));
+  it.each<[string, (as: string) => Promise<number[]>]>([
+    ['order page', async (as) => (await orderPage(as)).list.map((o) => o.orderId)],
+    ['flows page', async (as) => (await flowPage(as)).list.map((f) => f.balanceId)],
+  ])("never hands one member's %s to another", async (_page, ids) => {
+    const mine = await ids(token);
+    const theirs = await ids((await buyer(app, '100002')).token);
+    expect(mine.length).toBeGreaterThan(0);
+    expect(theirs).not.toEqual(expect.arrayContaining(mine));
+  });
+
+  it('answers a flows page character for character as built afresh, and a refusal every time', async () => {
+    for (const [currencyType, page] of [[1, 1], [1, 2], [5, 1], [1, 9]]) {
+      const query = { currentPage: page, pageSize: 20, currencyType };
+      for (let read = 0; read < 2; read += 1) {
+        const response = await call(app, 'GET', flowsPath(currencyType, page), { token });
+        expect(JSON.stringify(response.body)).toBe(JSON.stringify(success(await balanceList(app.domain, memberId, query))));
+      }
+    }
+    for (let read = 0; read < 2; read += 1) {
+      expect(await api(app, 'GET', flowsPath(4), token)).toMatchObject({ code: 1, message: '不支持的钱包类型' });
+    }
   });
 
   it("answers a product page character for character as built afresh, each member's own part included", async () => {

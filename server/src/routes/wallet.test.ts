@@ -6,6 +6,7 @@ import { demoECards, demoGiftCards, demoUsedGiftCard } from '../../seed/wallet';
 import { balancesOf, currencyTypes } from '../domain/wallet';
 import { api, md5, tokenOf } from '../testing/testApp';
 import { useTestApp } from '../testing/useTestApp';
+import { bankCardOf, pendingDealOf } from '../testing/walletFixtures';
 
 let app: FastifyInstance;
 let tokens: Record<string, string>;
@@ -23,12 +24,7 @@ const flows = async (page: number, currencyType = 1, who = '100001') =>
   (await get(`balance/getBalanceList?currentPage=${page}&pageSize=10&currencyType=${currencyType}`, who)).data as BalanceListResult;
 
 /** An approved card of the member, as the reviewer leaves it, or in another review state. */
-async function cardOf(code: string, status: number = AccountStatus.approved): Promise<number> {
-  const fields = { bank_user: code, bank_account: `62220210${code}0000`, bank_id: 1, bank_area: '浙江省@杭州市@西湖区', bank_branch: '文三路支行', idcard_front: '', idcard_back: '', bank_card: '' };
-  const id = await app.domain.store.memberAccounts.insert(await idOf(code), fields, app.domain.now());
-  await app.domain.store.memberAccounts.seedStatus(id, status, '');
-  return id;
-}
+const cardOf = async (code: string, status: number = AccountStatus.approved) => bankCardOf(app, await idOf(code), status);
 
 async function withdraw(who: string, cents: number, accountId: number, overrides: Record<string, string | number> = {}) {
   const json = { applyMoney: cents, accountId, password: md5('666666'), ...overrides };
@@ -38,15 +34,7 @@ async function withdraw(who: string, cents: number, accountId: number, overrides
 const review = (id: number, dealStatus: number, checkRemark = '') =>
   api(app, 'POST', '__dev/memberDeal/review', '', { form: { id, dealStatus, checkRemark } });
 
-/** The member's newest application still waiting for its review, straight from the store. */
-async function pendingDealOf(who: string) {
-  const memberId = await idOf(who);
-  for (const id of (await app.domain.store.withdrawals.pendingIds()).reverse()) {
-    const deal = await app.domain.store.withdrawals.byId(id);
-    if (deal?.member_id === memberId) return deal;
-  }
-  throw new Error(`no pending withdrawal of ${who}`);
-}
+const pendingDeal = async (who: string) => pendingDealOf(app, await idOf(who));
 
 const frozenList = async (who: string) => ((await get('memberFreeze/getList?currentPage=1&pageSize=10', who)).data as ProfitListResult).list;
 
@@ -222,7 +210,7 @@ describe('withdrawal', () => {
     const pending = (await get(`balance/getBalanceInfo/${flow.balanceId}`)).data as BalanceDetail;
     expect(pending).toMatchObject({ style: 3, statusHint: '审核中', balanceMemberDeal: { serviceMoney: 200, needGiveMoney: 19_800, giveMoney: 0, dealStatus: 1, checkDate: '' } });
 
-    const deal = await pendingDealOf('100001');
+    const deal = await pendingDeal('100001');
     expect(await review(deal.id, status, '核对无误')).toMatchObject({ code: 0 });
     expect(await review(deal.id, DealStatus.paid)).toMatchObject({ code: 1, message: '该提现申请已审核，请勿重复操作' });
     expect(await review(deal.id, DealStatus.returned)).toMatchObject({ code: 1, message: '该提现申请已审核，请勿重复操作' });

@@ -27,6 +27,7 @@ import {
   profitTotal,
 } from '../domain/walletRecords';
 import { applyWithdrawal } from '../domain/withdrawals';
+import { cachedJson, cacheVersionNames } from '../domain/cachedAnswers';
 import { endpoint } from './endpoint';
 
 export const walletEndpoints = [
@@ -42,7 +43,12 @@ export const walletEndpoints = [
   }),
   endpoint(walletCalls.balanceList, {
     query: balanceListQuerySchema,
-    handler: ({ ctx, member, query }) => balanceList(ctx, member.id, query),
+    // A page of flows shows the member's ledger rows and nothing else; its times are written in the
+    // service's zone, so the zone goes into the slot with the rest of what the page is built from.
+    handler: ({ ctx, member, query }) =>
+      cachedJson(ctx, [cacheVersionNames.ledger(member.id)], ['flows', member.id, ctx.settings.ordering.utcOffsetMinutes, query], () =>
+        balanceList(ctx, member.id, query),
+      ),
   }),
   endpoint(walletCalls.balanceDetail, {
     params: walletIdParamsSchema,
