@@ -1,11 +1,11 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { serviceTargets } from './service';
 import { call, buildTestApp, tokenOf } from '../server/src/testing/testApp';
-import { COMPRESSION_THRESHOLD } from '../server/src/web/compression';
+import { COMPRESSION_THRESHOLD, KEPT_COMPRESSION_RANGE } from '../server/src/web/compression';
 
 /**
- * `npx tsx bench/compression.ts`: what compressing a JSON answer costs the service (CPU time per
- * answer, gzip level 6 and brotli quality 4 as the service compresses) and saves the wire, for
+ * `npx tsx bench/compression.ts`: what compressing a JSON answer in one call costs the service (CPU
+ * time per answer, gzip level 6 and brotli quality 4) and saves the wire, for
  * the answers the bench loads and for catalogue answers cut to a range of sizes.
  */
 const ROUNDS = 3;
@@ -34,14 +34,14 @@ function row(name: string, text: string): string {
     `${costMicros(gzip).toFixed(1)}`.padStart(6),
     `${br().length}`.padStart(6),
     `${costMicros(br).toFixed(1)}`.padStart(6),
-    bytes.length >= COMPRESSION_THRESHOLD ? 'compressed' : 'sent as is',
+    bytes.length >= COMPRESSION_THRESHOLD ? 'compressed' : bytes.length >= KEPT_COMPRESSION_RANGE.min ? 'compressed when kept' : 'sent as is',
   ];
   return cells.join('  ');
 }
 
 const app = await buildTestApp();
 const tokens = new Map<string, string>();
-const lines = [`${'answer'.padEnd(56)}  ${'bytes'.padStart(6)}  ${'gzip'.padStart(6)}  ${'µs'.padStart(6)}  ${'br'.padStart(6)}  ${'µs'.padStart(6)}  threshold ${COMPRESSION_THRESHOLD} B`];
+const lines = [`${'answer'.padEnd(56)}  ${'bytes'.padStart(6)}  ${'gzip'.padStart(6)}  ${'µs'.padStart(6)}  ${'br'.padStart(6)}  ${'µs'.padStart(6)}  kept answers from ${KEPT_COMPRESSION_RANGE.min} B, others from ${COMPRESSION_THRESHOLD} B`];
 for (const target of serviceTargets) {
   let token: string | undefined;
   if (target.member) {

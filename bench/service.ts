@@ -161,7 +161,11 @@ export async function benchService(
     for (let i = 1; i < (options.instances ?? 1); i += 1) all.push(await startTargets(options.databaseUrl));
     const servers = first;
     // A fresh signature for every run: it stays valid for minutes, far longer than one run.
-    const headersOf = (target: Target) => signedHeaders({ token: target.member ? servers.tokens[target.member] : '' });
+    const headersOf = (target: Target) => ({
+      ...signedHeaders({ token: target.member ? servers.tokens[target.member] : '' }),
+      // What a member's browser sends: answers are compressed as members get them.
+      'accept-encoding': 'gzip, deflate, br',
+    });
     const urlsOf = (target: Target) => all.map((instance) => `${instance.service}/vantorra/${target.path}`);
     const problems = await Promise.all(targets.map((t) => answerProblem(urlsOf(t)[all.length - 1], headersOf(t), t.rows)));
     await measure('warm-up', servers.bare, {}, 2);

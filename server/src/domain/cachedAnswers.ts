@@ -5,7 +5,14 @@ export class JsonText<T> {
   // Ties the text to the type it was made from, so a route can only answer what its call declares.
   private declare readonly holds: (value: T) => T;
 
-  constructor(readonly text: string) {}
+  /**
+   * @param kept the answer cache holds this very object and answers every read with it, so work
+   *   done on it for one read (compressing it) serves the next ones too
+   */
+  constructor(
+    readonly text: string,
+    readonly kept = false,
+  ) {}
 }
 
 /** The versions cached answers are keyed by; the database bumps them (see db/cacheTriggers.ts). */
@@ -34,6 +41,10 @@ export async function cachedJson<T>(
   build: () => Promise<T>,
 ): Promise<JsonText<T>> {
   const version = await ctx.store.cacheVersions.of(...versions);
-  const text = await ctx.store.answers.get(answerSlot(ctx, inputs), version, async () => JSON.stringify(await build()), (t) => t.length);
-  return new JsonText<T>(text);
+  return ctx.store.answers.get(
+    answerSlot(ctx, inputs),
+    version,
+    async () => new JsonText<T>(JSON.stringify(await build()), true),
+    (answer) => answer.text.length,
+  );
 }

@@ -7,6 +7,7 @@ import { JsonText } from '../domain/cachedAnswers';
 import { success, successText } from '../plugins/envelope';
 import { resolveMember } from '../plugins/login';
 import { parseInput } from '../plugins/validation';
+import { keptAnswerBody } from '../web/compression';
 
 type Parsed<S> = S extends z.ZodType ? z.output<S> : undefined;
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
@@ -150,7 +151,8 @@ export function endpoint<
       const result = await spec.handler(input);
       if (result instanceof JsonText) {
         reply.type('application/json; charset=utf-8');
-        return successText(result.text);
+        const envelope = successText(result.text);
+        return result.kept ? keptAnswerBody(request, reply, result, envelope) : envelope;
       }
       return success(result ?? null);
     },

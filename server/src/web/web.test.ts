@@ -9,6 +9,8 @@ import { sendCode } from '../domain/sms';
 import { signedHeaders } from '../testing/signedHeaders';
 import { buildTestApp, call } from '../testing/testApp';
 import { productionSettings } from '../testing/productionSecrets';
+import { adHocSql } from '../db/port';
+import { acceptsGzip } from './compression';
 
 const clientPolicy =
   "default-src 'self'; img-src 'self' data: blob:; media-src 'self' blob:; object-src 'none'; base-uri 'none'; " +
@@ -70,16 +72,44 @@ describe('client', () => {
     expect(decoded(page.rawPayload, page.headers['content-encoding'] as string | undefined)).toContain('<div id="app">');
   });
 
-  it('compresses large API answers and leaves small ones as they are', async () => {
+  it('compresses kept answers once per version, and sends other small answers as they are', async () => {
     app = await buildTestApp();
-    const headers = { 'accept-encoding': 'gzip, deflate, br' };
-    const page = await call(app, 'GET', 'product/list/1?currentPage=1&pageSize=20');
-    const list = await app.inject({ url: '/vantorra/product/list/1?currentPage=1&pageSize=20', headers: { ...signedHeaders(), ...headers } });
-    expect(list.headers['content-encoding']).toBe('gzip');
-    expect(JSON.parse(gunzipSync(list.rawPayload).toString())).toEqual(page.body);
-    const version = await app.inject({ url: '/vantorra/app/version', headers: { ...signedHeaders(), ...headers } });
-    expect(version.headers['content-encoding']).toBeUndefined();
-    expect(version.json()).toMatchObject({ code: 0 });
+    const browser = { ...signedHeaders(), 'accept-encoding': 'gzip, deflate, br' };
+    const url = '/vantorra/product/list/1?currentPage=1&pageSize=20';
+    const plain = await call(app, 'GET', 'product/list/1?currentPage=1&pageSize=20');
+    const list = await app.inject({ url, headers: browser });
+    expect(list.headers).toMatchObject({ 'content-encoding': 'gzip', vary: 'accept-encoding', 'content-type': 'application/json; charset=utf-8' });
+    expect(JSON.parse(gunzipSync(list.rawPayload).toString())).toEqual(plain.body);
+    const uncompressed = await app.inject({ url, headers: signedHeaders() });
+    expect(uncompressed.headers['content-encoding']).toBeUndefined();
+    expect(uncompressed.json()).toEqual(plain.body);
+
+    // A change to the catalogue must reach the compressed copy too.
+    await adHocSql.run(app.domain.store.db, "UPDATE products SET name = '改名后的商品' WHERE id = (SELECT MIN(id) FROM products)");
+    const changed = await app.inject({ url, headers: browser });
+    expect(gunzipSync(changed.rawPayload).toString()).toContain('改名后的商品');
+
+    for (const path of ['app/version', 'product/get/101']) {
+      const answer = await app.inject({ url: `/vantorra/${path}`, headers: browser });
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.json()).toMatchObject({ code: 0 });
+    }
+  });
+
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.8', true],
+    ['GZIP', true],
+    ['x-gzip', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['*, gzip;q=0', false],
+    ['*;q=0', false],
+    ['br, deflate', false],
+    ['identity', false],
+    ['', false],
+  ])('reads Accept-Encoding %j as admitting gzip: %s', (header, admitted) => {
+    expect(acceptsGzip(header)).toBe(admitted);
   });
 
   it('widens the policy only for the image host and API lines the settings name', async () => {
