@@ -13,6 +13,10 @@ import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
  * The partner page of 100003 with its ten thousand partners in one answer: in Chromium at 4×
  * CPU throttling, the time from the answer's arrival to the first painted cards and the DOM it
  * leaves; on the service, the answer's time and its bytes on the wire, gzip on and off.
+ *
+ * The page draws its first cards while the answer is still being read, so the paint is timed
+ * from the answer's first byte (the budget's measure, the stricter one) and from its last byte,
+ * which it can precede; when the whole list is in place is told beside them.
  */
 export const PAINT_BUDGET_MS = 300;
 export const NODE_BUDGET = 1500;
@@ -25,7 +29,12 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 interface PageRun {
+  /** From the answer's first byte to the first painted cards. */
   paintMs: number;
+  /** From the answer's last byte to the first painted cards; below 0 when they came first. */
+  paintAfterEndMs: number;
+  /** From the answer's last byte until the page holds the whole list. */
+  wholeMs: number;
   pageNodes: number;
   documentNodes: number;
 }
@@ -38,13 +47,19 @@ async function measurePage(browser: Browser, service: StartedService, member: Me
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(() => {
     window.localStorage.setItem('__privacyPromptVersion', '1');
-    const marks = { answerAt: 0, paintedAt: 0 };
+    const marks = { firstByteAt: 0, answerAt: 0, paintedAt: 0, wholeAt: 0 };
     Object.assign(window, { __partnerMarks: marks });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-        if (entry.name.includes('mine/getChildUsers')) marks.answerAt = entry.responseEnd;
+        if (!entry.name.includes('mine/getChildUsers')) continue;
+        marks.firstByteAt = entry.responseStart;
+        marks.answerAt = entry.responseEnd;
       }
     }).observe({ type: 'resource', buffered: true });
+    // The page counts the answers it has put in place whole.
+    new MutationObserver(() => {
+      if (!marks.wholeAt && document.querySelector('[data-test="team-list"]:not([data-loads="0"])')) marks.wholeAt = performance.now();
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-loads'] });
     const watcher = new MutationObserver(() => {
       if (!document.querySelector('[data-test="partner-card"]')) return;
       watcher.disconnect();
@@ -58,14 +73,16 @@ async function measurePage(browser: Browser, service: StartedService, member: Me
   await page.locator('[data-test="advertise"]').waitFor({ state: 'detached', timeout: 30_000 });
   await page.locator('.vd-page:visible [data-test="user-grid"] button').filter({ hasText: '我的伙伴' }).click();
   await page.waitForFunction(() => {
-    const marks = (window as unknown as { __partnerMarks: { answerAt: number; paintedAt: number } }).__partnerMarks;
-    return marks.answerAt > 0 && marks.paintedAt > 0;
+    const marks = (window as unknown as { __partnerMarks: Record<string, number> }).__partnerMarks;
+    return marks.answerAt > 0 && marks.paintedAt > 0 && marks.wholeAt > 0;
   }, undefined, { timeout: 60_000 });
   const run = await page.evaluate((route) => {
-    const marks = (window as unknown as { __partnerMarks: { answerAt: number; paintedAt: number } }).__partnerMarks;
+    const marks = (window as unknown as { __partnerMarks: Record<string, number> }).__partnerMarks;
     const own = document.querySelector(`.vd-page[data-route="${route}"]`);
     return {
-      paintMs: marks.paintedAt - marks.answerAt,
+      paintMs: marks.paintedAt - marks.firstByteAt,
+      paintAfterEndMs: marks.paintedAt - marks.answerAt,
+      wholeMs: marks.wholeAt - marks.answerAt,
       pageNodes: own ? own.getElementsByTagName('*').length + 1 : 0,
       documentNodes: document.getElementsByTagName('*').length,
     };
@@ -117,8 +134,10 @@ export async function benchPartners(): Promise<string[]> {
       for (let i = 0; i < RUNS; i += 1) runs.push(await measurePage(browser, service, member));
       const paint = median(runs.map((r) => r.paintMs));
       const nodes = Math.max(...runs.map((r) => r.pageNodes));
+      const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
       lines.push(
-        `  Chromium at ${CPU_SLOWDOWN}× CPU: answer arrived → first cards painted ${paint.toFixed(0)} ms (median of ${RUNS}; budget ≤ ${PAINT_BUDGET_MS} ms): ${verdict(paint <= PAINT_BUDGET_MS)}`,
+        `  Chromium at ${CPU_SLOWDOWN}× CPU: answer's first byte → first cards painted ${paint.toFixed(0)} ms (median of ${RUNS}; budget ≤ ${PAINT_BUDGET_MS} ms): ${verdict(paint <= PAINT_BUDGET_MS)}`,
+        `    answer's last byte → first cards painted ${ms(runs.map((r) => r.paintAfterEndMs))}, → all ${PARTNER_PAGE_SIZE} rows in place ${ms(runs.map((r) => r.wholeMs))}`,
         `  DOM nodes of the partner page ${nodes} (budget ≤ ${NODE_BUDGET}): ${verdict(nodes <= NODE_BUDGET)}; the whole document ${Math.max(...runs.map((r) => r.documentNodes))} with the tab page below it`,
       );
     } finally {

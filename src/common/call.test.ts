@@ -4,8 +4,9 @@ import { cartCalls } from '@contract/cart';
 import { memberCalls } from '@contract/member';
 import { orderCalls } from '@contract/order';
 import { productCalls } from '@contract/product';
+import { teamCalls } from '@contract/team';
 import { call } from './call';
-import type { Http } from './http';
+import type { GetOptions, Http } from './http';
 
 vi.mock('@/platform', () => import('./testing/platformFake'));
 
@@ -50,6 +51,21 @@ describe('call', () => {
     const { client, sent } = recorder();
     await send(client);
     expect(sent).toEqual([expected]);
+  });
+
+  it('shows the first entries of a list from the text as the client reads it, and resolves to the whole answer', async () => {
+    const whole = { list: [{ memberId: 3 }, { memberId: 2 }, { memberId: 1 }], currentPage: 1, totalCount: 3 };
+    const text = JSON.stringify({ code: 0, message: '成功', data: whole });
+    const client = {
+      async get(_path: string, options: GetOptions) {
+        for (let at = 0; at < text.length; at += 10) await options.onText?.(text.slice(at, at + 10));
+        return whole;
+      },
+    } as unknown as Http;
+    const show = vi.fn();
+    const query = { memberType: 999, key: '', type: 1, currentPage: 1, pageSize: 10_000 };
+    await expect(call(teamCalls.childUsers, query, { client, firstEntries: { count: 2, show } })).resolves.toBe(whole);
+    expect(show.mock.calls).toEqual([[whole.list.slice(0, 2)]]);
   });
 
   it('rejects, sending nothing, when a placeholder has no value', async () => {

@@ -430,6 +430,32 @@ describe('fetch transport', () => {
     await expect(fetchTransport(request())).resolves.toEqual(answer);
   });
 
+  it('hands a watcher the text piece by piece, characters cut between chunks whole, and still the whole answer', async () => {
+    const body = `{"code":0,"data":{"list":["${'伙伴'.repeat(40_000)}"]}}`;
+    const bytes = new TextEncoder().encode(body);
+    // Network chunks that cut a three-byte character, one of them far longer than a piece.
+    const cuts = [0, 20, 200_001, bytes.length];
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 1; i < cuts.length; i += 1) controller.enqueue(bytes.subarray(cuts[i - 1], cuts[i]));
+        controller.close();
+      },
+    });
+    stubFetch(async () => new Response(stream));
+    const pieces: string[] = [];
+    let held = 0;
+    const onText = (piece: string) => {
+      pieces.push(piece);
+      // The next piece waits until what this one started has settled.
+      if (pieces.length === 1) return new Promise<void>((resolve) => setTimeout(() => ((held = pieces.length), resolve()), 5));
+      return undefined;
+    };
+    await expect(fetchTransport(request({ method: 'GET', data: '', onText }))).resolves.toEqual({ status: 200, data: JSON.parse(body) });
+    expect(pieces.join('')).toBe(body);
+    expect(held).toBe(1);
+    expect(Math.max(...pieces.map((piece) => new TextEncoder().encode(piece).length))).toBeLessThanOrEqual(64 * 1024);
+  });
+
   it('gives up after the time-out, which the client reports as a failed call', async () => {
     vi.useFakeTimers();
     stubFetch(

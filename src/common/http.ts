@@ -30,9 +30,17 @@ export type ConfigHook = (current: HttpConfig) => HttpConfig;
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 export type Body = Record<string, unknown>;
 
+/**
+ * Sees a piece of an answer's text as it arrives. A promise it returns holds the reading back
+ * until it settles, so that what it just put on screen can be drawn first.
+ */
+export type TextWatcher = (piece: string) => void | Promise<void>;
+
 export interface GetOptions {
   params?: QueryParams;
   hideLoading?: boolean;
+  /** Handed each piece of the answer's text as it arrives, before the whole answer is handled. */
+  onText?: TextWatcher;
 }
 
 export interface PostOptions {
@@ -76,6 +84,8 @@ export interface TransportRequest {
   timeout: number;
   /** Whether cookies of the service's origin go along on another origin too. */
   withCredentials: boolean;
+  /** Handed the answer's text piece by piece while it arrives; the answer is still handed over whole. */
+  onText?: TextWatcher;
 }
 
 /** An answer of any HTTP status; its body parsed as JSON where it is JSON, the text otherwise. */
@@ -102,6 +112,7 @@ interface Call {
   body?: Body | FormData;
   kind: BodyKind;
   hideLoading?: boolean;
+  onText?: TextWatcher;
 }
 
 interface Envelope {
@@ -163,6 +174,31 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** A network chunk can hold megabytes; a watcher sees the text in pieces no longer than this. */
+const PIECE_BYTES = 64 * 1024;
+
+/** The answer's text, handed piece by piece to `onText` as it arrives. */
+async function readPieces(answer: Response, onText: TextWatcher): Promise<string> {
+  if (!answer.body) return answer.text();
+  const reader = answer.body.getReader();
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  const hand = async (piece: string) => {
+    if (!piece) return;
+    pieces.push(piece);
+    await onText(piece);
+  };
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let start = 0; start < value.length; start += PIECE_BYTES) {
+      await hand(decoder.decode(value.subarray(start, start + PIECE_BYTES), { stream: true }));
+    }
+  }
+  await hand(decoder.decode());
+  return pieces.join('');
+}
+
 /** The browser's transport: `fetch`, given up after the time-out. */
 export const fetchTransport: Transport = async (request) => {
   const abort = new AbortController();
@@ -176,7 +212,8 @@ export const fetchTransport: Transport = async (request) => {
       credentials: request.withCredentials ? 'include' : 'same-origin',
       signal: abort.signal,
     });
-    return { status: answer.status, data: parseBody(await answer.text()) };
+    const text = request.onText ? await readPieces(answer, request.onText) : await answer.text();
+    return { status: answer.status, data: parseBody(text) };
   } finally {
     clearTimeout(timer);
   }
@@ -278,6 +315,7 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
       headers,
       timeout,
       withCredentials: true,
+      ...(call.onText && { onText: call.onText }),
     };
   }
 
@@ -357,8 +395,8 @@ export function createHttp(options: CreateHttpOptions = {}): Http {
   }
 
   return {
-    get: <T>(path: string, { params, hideLoading }: GetOptions = {}) =>
-      send<T>({ method: 'GET', path, params, kind: 'none', hideLoading }),
+    get: <T>(path: string, { params, hideLoading, onText }: GetOptions = {}) =>
+      send<T>({ method: 'GET', path, params, kind: 'none', hideLoading, onText }),
     post: <T>(path: string, body?: Body, { type, hideLoading }: PostOptions = {}) =>
       send<T>({ method: 'POST', path, body, kind: type === 'json' ? 'json' : 'form', hideLoading }),
     delete: <T>(path: string) => send<T>({ method: 'DELETE', path, kind: 'none' }),

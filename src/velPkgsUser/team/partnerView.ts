@@ -24,9 +24,9 @@ export function cardLines(partner: PartnerEntry) {
   };
 }
 
-const CARD_BASE = 132;
+const CARD_BASE = 134;
 const CARD_LINE = 22;
-const CARD_FIGURES = 64;
+const CARD_FIGURES = 65;
 
 /** A close guess of a card's height before it is measured, so the scroll bar barely moves. */
 export function estimateCardHeight(partner: PartnerEntry): number {

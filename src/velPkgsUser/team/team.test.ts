@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { teamCalls, type PartnerCount } from '@contract/team';
+import type { Page } from '@contract/paging';
+import { teamCalls, type PartnerCount, type PartnerEntry } from '@contract/team';
 import { openWith, resetFake, showToast } from '@/common/testing/platformFake';
-import { call } from '@/common/call';
+import { call, type CallOptions } from '@/common/call';
 import { md5Hex } from '@/common/crypto';
-import { ServiceRefusal } from '@/common/refusal';
+import { NO_ANSWER, ServiceRefusal } from '@/common/refusal';
 import { useUserStore } from '@/store/user';
 import Team from './team.vue';
 
@@ -87,6 +88,28 @@ describe('partner page', () => {
       [20, ''],
       [999, ''],
     ]);
+  });
+
+  it.each<[string, 'answer' | 'fail', string, string]>([
+    ['then the whole answer replaces them', 'answer', '3', '1'],
+    ['and a failure after them shows the failure, not a part of the list', 'fail', '0', '0'],
+  ])('shows the first rows the answer brings %s', async (_case, ending, count, loads) => {
+    const partners = [1, 2, 3].map((memberId) => ({ memberId, nickName: `伙伴${memberId}` }) as PartnerEntry);
+    let end: () => void = () => undefined;
+    vi.mocked(call).mockImplementation(((definition: unknown, input?: Record<string, unknown>, options?: CallOptions<Page<PartnerEntry>>): Promise<unknown> => {
+      if (definition !== teamCalls.childUsers) return answer(definition, input);
+      options?.firstEntries?.show(partners.slice(0, 2));
+      return new Promise((resolve, reject) => {
+        end = () => (ending === 'answer' ? resolve({ list: partners, currentPage: 1, totalCount: 3 }) : reject(new ServiceRefusal(NO_ANSWER, '网络请求异常...请重试!')));
+      });
+    }) as unknown as typeof call);
+    const page = await open();
+    const list = page.get('[data-test="team-list"]');
+    expect([list.attributes('data-count'), list.attributes('data-loads')]).toEqual(['2', '0']);
+    end();
+    await flushPromises();
+    expect([list.attributes('data-count'), list.attributes('data-loads')]).toEqual([count, loads]);
+    expect(page.text().includes('伙伴列表加载失败')).toBe(ending === 'fail');
   });
 
   it('shows no team line to a member of kind 0', async () => {
