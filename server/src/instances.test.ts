@@ -6,6 +6,7 @@ import type { ProductDetail, ProductSummary } from '../../contract/product';
 import type { BalanceListResult } from '../../contract/wallet';
 import { adHocSql } from './db/port';
 import type { Domain } from './domain/context';
+import { openSession } from './domain/sessions';
 import { balancesOf } from './domain/wallet';
 import { startInstance, type Instance } from './testing/instances';
 import { addProduct, placeOrder } from './testing/orderFixtures';
@@ -44,6 +45,15 @@ describe.runIf(testEngine === 'postgres')('two instances on one database', () =>
       method: 'POST',
       headers: { ...signedHeaders({ token: accessToken }), 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    });
+    return (await response.json()) as Answer;
+  }
+
+  async function addOrder(instance: Instance, accessToken: string, order: object): Promise<Answer> {
+    const response = await fetch(`${instance.url}/vantorra/order/add`, {
+      method: 'POST',
+      headers: { ...signedHeaders({ token: accessToken }), 'content-type': 'application/json' },
+      body: JSON.stringify(order),
     });
     return (await response.json()) as Answer;
   }
@@ -94,6 +104,45 @@ describe.runIf(testEngine === 'postgres')('two instances on one database', () =>
     const rows = await ledgerRows();
     expect(rows.every((r) => r.balance_after >= 0)).toBe(true);
     expect(await ctx.store.wallet.ledgerSum(memberId, 1)).toBe(after);
+  }, 120_000);
+
+  it('sells every piece of a few products once when many members order them at once on both instances', async () => {
+    const STOCK = 40;
+    const products = [
+      await addProduct({ domain: ctx }, { name: '抢购甲', price: 1_000, stock: STOCK }),
+      await addProduct({ domain: ctx }, { name: '抢购乙', price: 1_000, stock: STOCK }),
+      await addProduct({ domain: ctx }, { name: '抢购丙', price: 1_000, stock: STOCK }),
+    ];
+    const template = (await ctx.store.members.byInviteCode('100001'))!;
+    const buyers: { token: string; addressId: number }[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      const id = await ctx.store.members.insert({ ...template, invite_code: String(810_000 + i), phone: `1660000${String(i).padStart(4, '0')}`, joined_at: Date.now() });
+      const address = { contact: `抢购${i}`, phone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区', detail: `${i}号` };
+      buyers.push({ token: await openSession(ctx, id), addressId: await ctx.store.addresses.insert(id, address, true, Date.now()) });
+    }
+    // Each member places five orders of two of the products at once, naming them in either order:
+    // 200 pieces asked of each product, five times what there is.
+    const placed = await Promise.all(
+      buyers.flatMap((buyer, i) =>
+        Array.from({ length: 5 }, async (_, j) => {
+          const pair = [products[(i + j) % 3], products[(i + j + 1) % 3]];
+          const answer = await addOrder(instances[(i + j) % 2], buyer.token, { payType: 5, orderFrom: 1, buyNowFlag: true, addressId: buyer.addressId, remark: '',
+            products: (j % 2 === 0 ? pair : pair.reverse()).map((productId) => ({ productId, quantity: 1, actId: '' })) });
+          return answer;
+        }),
+      ),
+    );
+    const refusals = placed.filter((a) => a.code !== 0).map((a) => a.message);
+    expect(refusals.filter((message) => !/^“抢购.”(已售罄|库存不足，仅剩0件)$/.test(message))).toEqual([]);
+    const stock = await adHocSql.all<{ id: number; name: string; stock: number; sold: number }>(ctx.store.db, `
+      SELECT p.id, p.name, p.stock, COALESCE((SELECT SUM(l.quantity) FROM order_lines l WHERE l.product_id = p.id), 0) AS sold
+      FROM products p WHERE p.id IN (?, ?, ?) ORDER BY p.id`, ...products);
+    for (const row of stock) {
+      expect(row.stock + row.sold).toBe(STOCK);
+      // A product named in a refusal had truly run out: nothing gives pieces back here.
+      if (refusals.some((message) => message.includes(row.name))) expect(row.stock).toBe(0);
+    }
+    expect(placed.filter((a) => a.code === 0).length).toBe(stock.reduce((sum, row) => sum + row.sold, 0) / 2);
   }, 120_000);
 
   it("shows at one instance's next read what was changed through the other, though it had the answer cached", async () => {

@@ -121,11 +121,10 @@ export function orderQueries(db: Db) {
       order_from, created_at)
     VALUES (@order_code, @member_id, @for_member_id, @proxy_log_id, @kind, @box_id, @room_id, 1, @pay_type,
       @goods_money, @freight, @pay_money, @compound_flag, @pay_compound, @pv, @pv_flag, @contact, @phone, @address, @remark,
-      @order_from, @created_at) RETURNING id`);
+      @order_from, @created_at) ON CONFLICT (order_code) DO NOTHING RETURNING id`);
   const insertLine = db.prepare<NewOrderLine>(`
     INSERT INTO order_lines (order_id, product_id, name, thumb_url, price, quantity, use_compound_coin, pv, act_id)
     VALUES (@order_id, @product_id, @name, @thumb_url, @price, @quantity, @use_compound_coin, @pv, @act_id)`);
-  const codeTaken = db.prepare<[string], { id: number }>('SELECT id FROM orders WHERE order_code = ?');
   const byId = db.prepare<[number], OrderListRow>(`${WITH_MEMBER} WHERE o.id = ?`);
   const byCode = db.prepare<[string], OrderListRow>(`${WITH_MEMBER} WHERE o.order_code = ?`);
   const lines = db.prepare<[number], OrderLineRow>('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
@@ -197,9 +196,13 @@ export function orderQueries(db: Db) {
   const removeFromCart = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE member_id = ? AND product_id = ?');
 
   return {
-    insert: async (row: NewOrder) => (await insert.get(row))!.id,
+    /**
+     * Answers the new order's id, or undefined when its code is taken. Trying the code by inserting
+     * it, rather than looking it up first, keeps orders placed at once from reading each other's
+     * newest codes, which PostgreSQL would count against them as conflicts.
+     */
+    insert: async (row: NewOrder) => (await insert.get(row))?.id,
     insertLine: async (row: NewOrderLine) => void (await insertLine.run(row)),
-    codeTaken: async (code: string) => (await codeTaken.get(code)) !== undefined,
     byId: (id: number) => byId.get(id),
     byCode: (code: string) => byCode.get(code),
     lines: (orderId: number) => lines.all(orderId),

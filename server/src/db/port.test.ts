@@ -109,6 +109,25 @@ describe(`data port on ${testEngine}`, () => {
     expect(bothRead.count).toBe(testEngine === 'postgres' ? 3 : 2);
   });
 
+  it('runs rival transactions that name their contended rows one after another, each once, in any naming order', async () => {
+    await adHocSql.run(db, "INSERT INTO t (label, n) VALUES ('a', 0), ('b', 0)");
+    let runs = 0;
+    // Read, pause, write back: without the turns, PostgreSQL would refuse all but one of each overlap.
+    const both = (names: string[]) =>
+      db.transaction(async () => {
+        runs += 1;
+        const rows = await adHocSql.all<{ label: string; n: number }>(db, "SELECT label, n FROM t WHERE label IN ('a', 'b') ORDER BY label");
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        for (const row of rows) await adHocSql.run(db, 'UPDATE t SET n = ? WHERE label = ?', row.n + 1, row.label);
+      }, { contended: names });
+    await Promise.all(Array.from({ length: 16 }, (_, i) => both(i % 2 === 0 ? ['t:a', 't:b'] : ['t:b', 't:a', 't:b'])));
+    expect(await adHocSql.all(db, "SELECT label, n FROM t WHERE label IN ('a', 'b') ORDER BY label")).toEqual([
+      { label: 'a', n: 16 },
+      { label: 'b', n: 16 },
+    ]);
+    expect(runs).toBe(16);
+  });
+
   it.runIf(testEngine === 'postgres')('keeps a transaction its own when another ends while it still runs', async () => {
     const held = latch();
     const inside = latch();

@@ -32,6 +32,18 @@ export interface PrepareOptions {
   pluck?: boolean;
 }
 
+export interface TransactionOptions {
+  /**
+   * Rows many requests change at once (a product's stock, say), named `table:id`. On PostgreSQL
+   * the transaction waits, before it starts, until no other transaction naming one of them is
+   * running, taking the names in one order so that waiters never hold each other up in a ring.
+   * Such transactions then run one after another instead of failing each other at commit and
+   * starting over. Only the outermost transaction waits; on SQLite every transaction already
+   * runs alone.
+   */
+  contended?: readonly string[];
+}
+
 export interface Db {
   readonly engine: Engine;
   /** A statement, prepared once per database (and per connection on PostgreSQL). */
@@ -42,7 +54,7 @@ export interface Db {
    * than once (a serialization failure or deadlock starts it again, a bounded number of times),
    * so it must do nothing but database work: send texts, log and answer after it resolves.
    */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
+  transaction<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T>;
   /** Whether the caller is inside a transaction of this database. */
   inTransaction(): boolean;
   /** Runs statements without parameters, e.g. a migration step. */

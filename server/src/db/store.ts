@@ -8,6 +8,7 @@ import { AnswerCache } from './answerCache';
 import { cacheVersionQueries } from './cacheVersions';
 import { catalogueQueries } from './catalogue';
 import type { Db } from './database';
+import type { TransactionOptions } from './port';
 import { esignQueries, esignSimulatorQueries } from './esign';
 import { homeQueries } from './home';
 import { likeQueries } from './likes';
@@ -78,8 +79,8 @@ export function createStore(db: Db) {
      * retries on PostgreSQL), or as a savepoint when already inside one, so domain steps compose
      * into a caller's larger transaction. See README.md: database work only inside.
      */
-    write<T>(work: () => Promise<T>): Promise<T> {
-      return db.transaction(work);
+    write<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T> {
+      return db.transaction(work, options);
     },
   };
 }

@@ -32,10 +32,12 @@ export function walletQueries(db: Db) {
   const balances = db.prepare<[number], BalanceRow>(
     'SELECT currency_type, balance FROM wallet_balances WHERE member_id = ? ORDER BY currency_type',
   );
-  const insertLedger = db.prepare<NewLedgerRow, { id: number }>(`
+  // The row comes back whole: reading it again by id would read the newest ledger rows of every
+  // member, which PostgreSQL counts as a conflict with each posting made meanwhile.
+  const insertLedger = db.prepare<NewLedgerRow, LedgerRow>(`
     INSERT INTO wallet_ledger (member_id, currency_type, amount, balance_after, kind, ref, note, created_at)
-    VALUES (@member_id, @currency_type, @amount, @balance_after, @kind, @ref, @note, @created_at) RETURNING id`);
-  const ledgerById = db.prepare<[number], LedgerRow>('SELECT * FROM wallet_ledger WHERE id = ?');
+    VALUES (@member_id, @currency_type, @amount, @balance_after, @kind, @ref, @note, @created_at)
+    ON CONFLICT (member_id, currency_type, kind, ref) WHERE ref <> '' DO NOTHING RETURNING *`);
   const ledgerSum = db.prepare<[number, number], { total: number }>(
     'SELECT COALESCE(SUM(amount), 0) AS total FROM wallet_ledger WHERE member_id = ? AND currency_type = ?',
   );
@@ -51,8 +53,8 @@ export function walletQueries(db: Db) {
     },
     balance: async (memberId: number, currencyType: number) => (await balance.get(memberId, currencyType))?.balance ?? 0,
     balances: (memberId: number) => balances.all(memberId),
-    insertLedger: async (row: NewLedgerRow) => (await insertLedger.get(row))!.id,
-    ledgerById: (id: number) => ledgerById.get(id),
+    /** The new row, or undefined when its reference was already posted. */
+    insertLedger: (row: NewLedgerRow) => insertLedger.get(row),
     ledgerSum: async (memberId: number, currencyType: number) => (await ledgerSum.get(memberId, currencyType))?.total ?? 0,
     isPosted: async (memberId: number, currencyType: number, kind: string, ref: string) =>
       (await posted.get(memberId, currencyType, kind, ref)) !== undefined,

@@ -7,10 +7,12 @@ import type {
 } from '../../../contract/checkout';
 import type { ProductRow } from '../db/catalogue';
 import type { MemberRow } from '../db/members';
+import type { NewOrder } from '../db/orders';
 import { ownAddress } from './addresses';
 import { basketOf, type Basket, type BasketRequest } from './basket';
 import type { Domain } from './context';
 import { PayType, type PayTypeCode } from './orderingSettings';
+import { stockRows } from './orders';
 import {
   freeShippingHint,
   methodsFor,
@@ -120,11 +122,13 @@ export async function freightCalc(ctx: Domain, member: SessionMember, request: P
   };
 }
 
-async function newOrderCode(ctx: Domain): Promise<string> {
+/** Inserts the order under a new code (a time stamp and six random digits), drawing again while one is taken. */
+async function insertOrder(ctx: Domain, row: Omit<NewOrder, 'order_code'>): Promise<{ orderId: number; code: string }> {
   const stamp = new Date(ctx.now() + ctx.settings.ordering.utcOffsetMinutes * 60_000).toISOString().replace(/\D/g, '').slice(0, 14);
   for (;;) {
     const code = `${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
-    if (!await ctx.store.orders.codeTaken(code)) return code;
+    const orderId = await ctx.store.orders.insert({ ...row, order_code: code });
+    if (orderId !== undefined) return { orderId, code };
   }
 }
 
@@ -146,9 +150,7 @@ export async function createOrder(ctx: Domain, member: SessionMember, request: O
     const quote = await quoteFor(ctx, buyer, basket, request.compoundFlag);
     const { pvFlag } = await pointLabel(ctx, basket, quote.pv);
     const record = request.proxyFlag && request.logId !== null ? await recordForNewOrder(ctx, buyer.id, request.logId, basket.forMember.id) : undefined;
-    const code = await newOrderCode(ctx);
-    const orderId = await orders.insert({
-      order_code: code,
+    const { orderId, code } = await insertOrder(ctx, {
       member_id: buyer.id,
       for_member_id: basket.forMember.id,
       proxy_log_id: request.proxyFlag && request.logId !== null ? String(request.logId) : '',
@@ -171,10 +173,6 @@ export async function createOrder(ctx: Domain, member: SessionMember, request: O
       created_at: ctx.now(),
     });
     for (const line of basket.lines) {
-      if (!await orders.reserveStock(line.productId, line.quantity)) {
-        const product = await ctx.store.catalogue.productById(line.productId);
-        throw new Refusal(`“${line.name}”库存不足，仅剩${product?.stock ?? 0}件`);
-      }
       await orders.insertLine({
         order_id: orderId,
         product_id: line.productId,
@@ -195,6 +193,14 @@ export async function createOrder(ctx: Domain, member: SessionMember, request: O
     }
     const fromCart = !request.buyNowFlag && basket.boxId === null && basket.kind !== 'proxy';
     if (fromCart) for (const line of basket.lines) await orders.removeFromCart(buyer.id, line.productId);
+    // Stock last and in product order: the rows every order of these products changes are held
+    // for the shortest time, and two orders never each hold one the other waits for.
+    for (const line of [...basket.lines].sort((a, b) => a.productId - b.productId)) {
+      if (!await orders.reserveStock(line.productId, line.quantity)) {
+        const product = await ctx.store.catalogue.productById(line.productId);
+        throw new Refusal(`“${line.name}”库存不足，仅剩${product?.stock ?? 0}件`);
+      }
+    }
     return { orderId, orderCode: code, totalMoney: quote.payMoney };
-  });
+  }, { contended: stockRows(request.products.map((product) => product.productId)) });
 }

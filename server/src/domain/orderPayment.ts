@@ -99,8 +99,10 @@ export async function handOver(ctx: Domain, memberId: number, orderId: number, p
   const token = randomBytes(32).toString('base64url');
   const amount = payableOf(order);
   const now = ctx.now();
+  // Clearing out hand-overs that ran out is housekeeping, not part of this one: inside the
+  // transaction its scan would collide with every other hand-over and settlement under way.
+  await ctx.store.providerPayments.prune(now);
   await ctx.store.write(async () => {
-    await ctx.store.providerPayments.prune(now);
     await ctx.store.providerPayments.insert(tokenDigest(token), order.id, provider, amount, now, now + ctx.settings.ordering.providerPaymentTtlMs);
   });
   return { order, token, amount };

@@ -182,9 +182,24 @@ export async function orderStatusCounts(ctx: Domain, memberId: number): Promise<
   };
 }
 
-/** Puts the pieces of an order that will not ship back into stock. */
+/**
+ * The stock rows an order of these products changes, which every other order, cancel and
+ * revocation of them changes too: their transactions take turns on them (see `contended`).
+ */
+export const stockRows = (productIds: Iterable<number>): string[] => [...new Set(productIds)].map((id) => `product:${id}`);
+
+/** The stock rows whose pieces go back when this order closes; read before its transaction starts. */
+async function stockRowsOf(ctx: Domain, orderId: number): Promise<string[]> {
+  return stockRows((await ctx.store.orders.lines(orderId)).map((line) => line.product_id));
+}
+
+/**
+ * Puts the pieces of an order that will not ship back into stock, in product order as an order
+ * takes them, so that two transactions never each hold a product row the other waits for.
+ */
 async function releaseStock(ctx: Domain, orderId: number): Promise<void> {
-  for (const line of await ctx.store.orders.lines(orderId)) await ctx.store.orders.releaseStock(line.product_id, line.quantity);
+  const lines = (await ctx.store.orders.lines(orderId)).sort((a, b) => a.product_id - b.product_id);
+  for (const line of lines) await ctx.store.orders.releaseStock(line.product_id, line.quantity);
 }
 
 function voucherBack(order: OrderRow): Posting[] {
@@ -203,10 +218,11 @@ function voucherBack(order: OrderRow): Posting[] {
 
 /** Cancels an unpaid order: its stock and vouchers go back, once. */
 export async function cancelOrder(ctx: Domain, memberId: number, orderId: number): Promise<null> {
+  const contended = await stockRowsOf(ctx, orderId);
   await ctx.store.write(async () => {
     const order = await placedOrder(ctx, memberId, orderId);
     if (!await closeUnpaid(ctx, order)) throw new Refusal(orderTexts.notCancellable);
-  });
+  }, { contended });
   return null;
 }
 
@@ -238,12 +254,13 @@ export const closedUnpaid = (ctx: Domain, order: Pick<OrderRow, 'status' | 'paid
  * open; answers whether this call cancelled it.
  */
 export async function expireOrder(ctx: Domain, orderId: number): Promise<boolean> {
+  const contended = await stockRowsOf(ctx, orderId);
   return ctx.store.write(async () => {
     const order = await ctx.store.orders.byId(orderId);
     if (!order || order.status !== OrderStatus.unpaid || !pastHold(ctx, order)) return false;
     if (await ctx.store.providerPayments.isOpenFor(order.id, ctx.now())) return false;
     return closeUnpaid(ctx, order);
-  });
+  }, { contended });
 }
 
 /**
@@ -269,10 +286,11 @@ export async function expireUnpaidOrders(ctx: Domain, batch = 100): Promise<numb
  * the status move makes it happen once.
  */
 export async function revokeOrder(ctx: Domain, memberId: number, orderId: number): Promise<null> {
+  const contended = await stockRowsOf(ctx, orderId);
   await ctx.store.write(async () => {
     const order = await placedOrder(ctx, memberId, orderId);
     if (!mayRevoke(ctx, order) || !await refundPaid(ctx, order)) throw new Refusal(orderTexts.notRevocable);
-  });
+  }, { contended });
   return null;
 }
 

@@ -59,13 +59,14 @@ export async function postToLedger(ctx: Domain, postings: readonly Posting[]): P
     const rows: LedgerRow[] = [];
     for (const posting of postings) {
       const ref = posting.ref ?? '';
-      if (ref && (await wallet.isPosted(posting.memberId, posting.currencyType, posting.kind, ref))) {
-        throw new Refusal(walletTexts.duplicate);
-      }
       const after = (await wallet.balance(posting.memberId, posting.currencyType)) + posting.amount;
-      if (after < 0) throw new Refusal(walletTexts.insufficient(posting.currencyType));
-      await wallet.addToBalance(posting.memberId, posting.currencyType, posting.amount);
-      const id = await wallet.insertLedger({
+      if (after < 0) {
+        const duplicate = ref !== '' && (await wallet.isPosted(posting.memberId, posting.currencyType, posting.kind, ref));
+        throw new Refusal(duplicate ? walletTexts.duplicate : walletTexts.insufficient(posting.currencyType));
+      }
+      // Otherwise a reference already posted is caught by the ledger's unique index: looking it up
+      // first would read other members' rows of the index too, and collide with their postings.
+      const row = await wallet.insertLedger({
         member_id: posting.memberId,
         currency_type: posting.currencyType,
         amount: posting.amount,
@@ -75,7 +76,9 @@ export async function postToLedger(ctx: Domain, postings: readonly Posting[]): P
         note: posting.note ?? '',
         created_at: ctx.now(),
       });
-      rows.push((await wallet.ledgerById(id)) as LedgerRow);
+      if (!row) throw new Refusal(walletTexts.duplicate);
+      await wallet.addToBalance(posting.memberId, posting.currencyType, posting.amount);
+      rows.push(row);
     }
     return rows;
   });
