@@ -46,6 +46,17 @@ describe('toasts and loading', () => {
     expect(visibleToasts()).not.toContain(toast);
   });
 
+  it('announces a toast and the loading indicator by their text instead of as unnamed dialogs', async () => {
+    showLoading('支付中');
+    await flushPromises();
+    const loading = visibleToasts().find((el) => el.textContent === '支付中')!;
+    expect([loading.getAttribute('role'), loading.getAttribute('aria-label'), loading.hasAttribute('tabindex')]).toEqual(['status', '支付中', false]);
+    showToast('余额不足');
+    await flushPromises();
+    const toast = visibleToasts().find((el) => el.textContent === '余额不足')!;
+    expect([toast.getAttribute('role'), toast.getAttribute('aria-label')]).toEqual(['alert', '余额不足']);
+  });
+
   it('keeps a message toast when the loading indicator is hidden', async () => {
     showLoading('支付中');
     await flushPromises();

@@ -8,6 +8,7 @@ import {
 } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import { nextTick } from 'vue';
 import { openDialog, registerDismiss } from './overlay';
 import type { ModalOptions, ModalResult } from './types';
 
@@ -41,6 +42,22 @@ export function showToast(text: string, duration = 2000): void {
   });
   messageToast = toast;
   toastUntil = Date.now() + duration;
+  announce('vd-toast', 'alert', text);
+}
+
+/**
+ * The widget library draws every toast as an unnamed dialog; a toast is a message that screen
+ * readers should read out and that takes no focus, so it gets the role of one, named by its text.
+ */
+function announce(className: string, role: 'alert' | 'status', text: string): void {
+  void nextTick(() => {
+    // Each toast is added at the end of the page; earlier ones are leaving with their own text.
+    const element = Array.from(document.querySelectorAll(`.${className}`)).pop();
+    if (!element) return;
+    element.setAttribute('role', role);
+    element.setAttribute('aria-label', String(text ?? ''));
+    element.removeAttribute('tabindex');
+  });
 }
 
 /**
@@ -69,6 +86,7 @@ function openLoading(text: string): void {
     loadingType: 'spinner',
     className: 'vd-loading',
   });
+  announce('vd-loading', 'status', text);
 }
 
 export function hideLoading(): void {
