@@ -19,9 +19,12 @@ export function cacheVersionQueries(db: Db) {
   return {
     /**
      * One version standing for one or two: versions only grow, so their sum grows whenever
-     * either is bumped. Read in one statement, so both come from the same moment.
+     * either is bumped. Read in one statement, so both come from the same moment. A single name
+     * is read by its key alone: every cached answer reads its version, and the sum costs SQLite
+     * several times the plain lookup.
      */
-    of: async (first: string, second: string = first) => (await sum.get(first, second)) ?? 0,
+    of: async (first: string, second?: string) =>
+      (second === undefined || second === first ? await current.get(first) : await sum.get(first, second)) ?? 0,
     /** 0 until the first bump. */
     current: async (name: string) => (await current.get(name)) ?? 0,
     /** Answers the new version. */
