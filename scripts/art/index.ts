@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   let files = 0;
   try {
     for (const p of host) {
-      const widths = new Set([p.width * 2, p.width * 3]);
+      const widths = new Set(p.widths ?? [p.width * 2, p.width * 3]);
       if (isListPicture(p.path)) widths.add(GRID_WIDTH * 2);
       for (const width of widths) {
         const webp = await encoder.encode(rasterise(p.svg, width), QUALITY);

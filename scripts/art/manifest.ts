@@ -26,6 +26,7 @@ import {
 import { comingSoon, creationTile, exhibitionTile, liveTile } from './assistantScenes';
 import type { Picture } from './svg';
 import { esignHostPictures } from './esignScenes';
+import { contentPictures } from './contentPictures';
 
 /**
  * Every picture of the app: where it goes, the CSS size it is shown at, and its SVG source. The
@@ -203,7 +204,10 @@ function assistantPictures(): Picture[] {
 }
 
 export function hostPictures(): Picture[] {
-  return [...appPictures(), ...homePictures(), ...catalogueTiles(), ...productPictures(), ...assistantPictures(), ...esignHostPictures()];
+  const drawn = [...appPictures(), ...homePictures(), ...catalogueTiles(), ...productPictures(), ...assistantPictures(), ...esignHostPictures()];
+  // A content picture another part already draws (a cover the home page shares) keeps that drawing.
+  const taken = new Set(drawn.map((p) => p.path));
+  return [...drawn, ...contentPictures((id) => packOf(byId(id))).filter((p) => !taken.has(p.path))];
 }
 
 /** The picture the host answers for paths that have no artwork of their own. */

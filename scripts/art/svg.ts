@@ -9,6 +9,8 @@ export interface Picture {
   width: number;
   height: number;
   svg: string;
+  /** Pixel widths to encode, where not 2× and 3× the CSS width (pictures only ever shown at one size). */
+  widths?: readonly number[];
 }
 
 export function escapeXml(text: string): string {
