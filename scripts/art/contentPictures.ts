@@ -213,9 +213,10 @@ export function contentPictures(find: (id: number) => Packshot): Picture[] {
   }
 
   for (const post of demoPosts) {
-    for (const path of post.pictures) {
+    for (const [i, path] of post.pictures.entries()) {
       const label = labelOf(path);
-      const t = topic({ label, context: `${post.title} ${post.content}`, line: firstLine(post.content) });
+      const t = topic({ label, context: `${post.title} ${post.content}`, line: '' });
+      t.line = t.points[i] ?? firstLine(post.content);
       const card = t.card || /海报|规则|通知|预告|指南|等级|自测|商城|报告|记录|升级/.test(label);
       add(path, FULL, FULL, card ? contentCard(FULL, FULL, { ...t, title: HEADLINES[label] ?? headline(label, series) }) : contentPhoto(FULL, FULL, t), at2x(FULL));
     }
@@ -223,20 +224,24 @@ export function contentPictures(find: (id: number) => Packshot): Picture[] {
   const looks: AuthorLook[] = ['brand', 'nutritionist', 'adviser', 'helper'];
   demoAuthors.forEach((author, i) => add(author.headImage, 60, 60, authorHead(60, looks[i % looks.length]), [120, 180]));
 
+  const messages = [...Object.values(demoMessages), ...Object.values(demoContentMessages)].flat();
+  // A cover a message shows too is cut to a small square there, so its picture goes in the middle.
+  const messageThumbs = new Set(messages.map((m) => m.thumb));
   for (const article of demoArticles) {
     const subject = { label: labelOf(article.thumb), context: `${article.title} ${article.content}`, line: '' };
     const t = topic(subject);
-    const wide = { ...t, title: firstLine(article.title.split(/[：｜]/)[0], 12) };
+    const isNew = labelOf(article.thumb).startsWith('新品-');
+    const title = isNew ? t.title : firstLine(article.title.split(/[：｜]/)[0], 12);
     if (article.thumb.startsWith('/content/recipe/')) add(article.thumb, FULL, 292, contentPhoto(FULL, 292, t), at2x(FULL));
-    else add(article.thumb, FULL, 220, articleCover(FULL, 220, labelOf(article.thumb).startsWith('新品-') ? t : wide, { centred: labelOf(article.thumb).startsWith('新品-') }), at2x(FULL));
-    if (article.videoThumb) add(article.videoThumb, FULL, 220, articleCover(FULL, 220, wide, { centred: false, play: true }), at2x(FULL));
+    else add(article.thumb, FULL, 220, articleCover(FULL, 220, { ...t, title }, { centred: isNew || messageThumbs.has(article.thumb), tag: isNew ? '新品' : undefined }), at2x(FULL));
+    if (article.videoThumb) add(article.videoThumb, FULL, 220, articleCover(FULL, 220, { ...t, title }, { centred: false, play: true }), at2x(FULL));
     for (const [, src] of article.content.matchAll(/<img[^>]*\ssrc="\/img(\/[^"]+)"/g)) {
       add(src, FULL, 260, contentPhoto(FULL, 260, topic({ ...subject, label: labelOf(src) })), at2x(FULL));
     }
   }
 
   // Messages point at article covers; any other picture a notice names is drawn as a cover too.
-  for (const message of [...Object.values(demoMessages), ...Object.values(demoContentMessages)].flat()) {
+  for (const message of messages) {
     if (!message.thumb) continue;
     const t = topic({ label: labelOf(message.thumb), context: `${message.title} ${message.content}`, line: firstLine(message.content) });
     add(message.thumb, FULL, 220, articleCover(FULL, 220, t, { centred: false }), at2x(FULL));

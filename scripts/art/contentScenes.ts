@@ -1,6 +1,6 @@
 import { motif, type MotifName } from './motifs';
 import { pack, packDefs, type Packshot } from './packshot';
-import { DEEP_GREEN, GREEN, mark } from './scenes';
+import { DEEP_GREEN, GREEN, leaves, mark } from './scenes';
 import { darken, leaf, lighten, linear, luminance, radial, shadow, svg, text, wrap } from './svg';
 
 /**
@@ -41,12 +41,8 @@ function heroDefs(t: Topic): string {
   return t.pack ? packDefs(t.pack, 'h') : '';
 }
 
-/** Drifting leaves, the same for the same seed. */
-function drift(width: number, height: number, seed: number, colour: string, count: number, opacity: number): string {
-  let s = seed;
-  const next = () => ((s = (Math.imul(s, 1103515245) + 12345) >>> 0) % 10_000) / 10_000;
-  return Array.from({ length: count }, () => `<g opacity="${(opacity * (0.5 + next() * 0.5)).toFixed(2)}">${leaf(next() * width, next() * height, 18 + next() * 50, colour, '', -80 + next() * 160)}</g>`).join('');
-}
+/** Smaller leaves than the home pictures', for pictures shown a third of the page wide. */
+const drift = (width: number, height: number, seed: number, colour: string, count: number, opacity: number) => leaves(width, height, seed, colour, count, opacity, 18, 50);
 
 function brand(x: number, y: number, colour: string, anchor: 'start' | 'middle' = 'start'): string {
   const markX = anchor === 'middle' ? x - 44 : x + 11;
@@ -94,7 +90,7 @@ export function contentPoster(width: number, height: number, t: Topic): string {
       text(width / 2, mid - width * 0.34 + 34, t.line, { size: 16, fill: dark, anchor: 'middle', weight: 400, opacity: 0.85 }),
       `<circle cx="${width / 2}" cy="${mid + 56}" r="${width * 0.32}" fill="url(#pr)" filter="url(#ps)"/>`,
       hero(t, width / 2, mid + 56, width * 0.5),
-      pointRows(t.points, 28, height - 176, width - 56, t.colour),
+      pointRows(t.points, 28, height - 150, width - 56, t.colour),
     ];
     return svg(width, height, body.join(''), defs);
   }
@@ -167,7 +163,7 @@ export function contentBanner(width: number, height: number, t: Topic, centred: 
     `<rect x="22" y="${height * 0.18}" width="64" height="22" rx="11" fill="${t.accent}"/>`,
     text(54, height * 0.18 + 16, '精选', { size: 13, fill: ink(t.accent), anchor: 'middle' }),
     text(22, height * 0.56, t.title, { size, fill: colour }),
-    ...wrap(t.line, 13).slice(0, 2).map((row, i) => text(22, height * 0.56 + 26 + i * 19, row, { size: 14, fill: colour, weight: 400, opacity: 0.9 })),
+    text(22, height * 0.56 + 26, t.line, { size: fit(t.line, width * 0.5, 14), fill: colour, weight: 400, opacity: 0.9 }),
     still(t, width * 0.78, height * 0.54, height * 0.78),
   ];
   return svg(width, height, body.join(''), defs);
@@ -231,7 +227,7 @@ export function contentCard(width: number, height: number, t: Topic): string {
  * An article cover. Lists show it at 16:9, a few as squares and messages as small squares, so the
  * picture sits in the middle and the headline above it on a wide cover only.
  */
-export function articleCover(width: number, height: number, t: Topic, o: { centred: boolean; play?: boolean }): string {
+export function articleCover(width: number, height: number, t: Topic, o: { centred: boolean; play?: boolean; tag?: string }): string {
   const defs = [linear('ac', [lighten(t.colour, 0.84), lighten(t.colour, 0.6)], 1, 1), radial('ag', '#ffffff', lighten(t.colour, 0.8), 0.5, 0.5, 0.55), heroDefs(t)].join('');
   const dark = darken(t.colour, 0.5);
   const scenery = [
@@ -246,25 +242,26 @@ export function articleCover(width: number, height: number, t: Topic, o: { centr
     ? `<circle cx="${px}" cy="${py}" r="${height * 0.16}" fill="#000000" opacity="0.38"/><path d="M${px - height * 0.05} ${py - height * 0.08} L${px + height * 0.08} ${py} L${px - height * 0.05} ${py + height * 0.08} Z" fill="#ffffff"/>`
     : '';
   if (o.centred) {
+    // The name sits above the pack, where a square crop of the cover still shows it.
     const body = [
       scenery,
-      `<circle cx="${width / 2}" cy="${height * 0.54}" r="${height * 0.4}" fill="url(#ag)"/>`,
-      hero(t, width / 2, height * 0.54, height * 0.7),
-      `<rect x="16" y="14" width="56" height="24" rx="12" fill="${t.colour}"/>`,
-      text(44, 31, '新品', { size: 14, fill: ink(t.colour), anchor: 'middle' }),
-      text(width - 16, 34, t.title, { size: 20, fill: dark, anchor: 'end' }),
+      `<circle cx="${width / 2}" cy="${height * 0.6}" r="${height * 0.36}" fill="url(#ag)"/>`,
+      hero(t, width / 2, height * 0.6, height * 0.62),
+      text(width / 2, height * 0.17, t.title, { size: Math.min(22, fit(t.title, width * 0.5, 22)), fill: dark, anchor: 'middle' }),
+      o.tag ? `<rect x="16" y="${height - 38}" width="56" height="24" rx="12" fill="${t.colour}"/>` : '',
+      o.tag ? text(44, height - 21, o.tag, { size: 14, fill: ink(t.colour), anchor: 'middle' }) : '',
       play,
     ];
     return svg(width, height, body.join(''), defs);
   }
-  const size = fit(t.title, width * 0.5, 30);
+  const size = fit(t.title, width * 0.44, 30);
   const body = [
     scenery,
     `<circle cx="${width * 0.72}" cy="${height * 0.5}" r="${height * 0.42}" fill="url(#ag)"/>`,
     still(t, width * 0.72, height * 0.52, height * 0.68),
     brand(22, 34, dark),
     text(22, height * 0.56, t.title, { size, fill: dark }),
-    ...wrap(t.line, 11).slice(0, 2).map((row, i) => text(22, height * 0.56 + 28 + i * 20, row, { size: 14, fill: darken(t.colour, 0.35), weight: 400 })),
+    text(22, height * 0.56 + 28, t.line, { size: fit(t.line, width * 0.44, 14), fill: darken(t.colour, 0.35), weight: 400 }),
     play,
   ];
   return svg(width, height, body.join(''), defs);

@@ -115,7 +115,7 @@ const MOTIFS = {
   fireworks: (colour, accent) =>
     [
       [34, 36, 22, accent],
-      [70, 30, 16, '#ffffff'],
+      [70, 30, 16, '#f29e4c'],
       [62, 66, 18, lighten(colour, 0.4)],
     ]
       .map(([x, y, r, c]) =>

@@ -35,12 +35,12 @@ export function homeLogo(width: number, height: number): string {
   return svg(width, height, `${mark(r + 1, height / 2, r, '#ffffff', GREEN)}${text(r * 2 + 5, height / 2 + size * 0.36, 'Verdanio', { size, fill: '#ffffff' })}`);
 }
 
-/** Scattered leaves, the same for the same seed. */
-function leaves(width: number, height: number, seed: number, colour: string, count: number, opacity: number): string {
+/** Scattered leaves, the same for the same seed, `smallest` to `smallest + spread` tall. */
+export function leaves(width: number, height: number, seed: number, colour: string, count: number, opacity: number, smallest = 30, spread = 90): string {
   let s = seed;
   const next = () => ((s = (Math.imul(s, 1103515245) + 12345) >>> 0) % 10_000) / 10_000;
   return Array.from({ length: count }, () => {
-    const size = 30 + next() * 90;
+    const size = smallest + next() * spread;
     return `<g opacity="${(opacity * (0.5 + next() * 0.5)).toFixed(2)}">${leaf(next() * width, next() * height, size, colour, '', -80 + next() * 160)}</g>`;
   }).join('');
 }
