@@ -106,43 +106,75 @@ describe.runIf(testEngine === 'postgres')('two instances on one database', () =>
     expect(await ctx.store.wallet.ledgerSum(memberId, 1)).toBe(after);
   }, 120_000);
 
-  it('sells every piece of a few products once when many members order them at once on both instances', async () => {
-    const STOCK = 40;
-    const products = [
-      await addProduct({ domain: ctx }, { name: '抢购甲', price: 1_000, stock: STOCK }),
-      await addProduct({ domain: ctx }, { name: '抢购乙', price: 1_000, stock: STOCK }),
-      await addProduct({ domain: ctx }, { name: '抢购丙', price: 1_000, stock: STOCK }),
-    ];
+  /** Products on sale with `stock` pieces each. */
+  const hotProducts = async (names: string[], stock: number) => {
+    const ids: number[] = [];
+    for (const name of names) ids.push(await addProduct({ domain: ctx }, { name, price: 1_000, stock }));
+    return ids;
+  };
+
+  /** `count` new members, logged in, each with an address. */
+  async function newBuyers(firstCode: number, count: number): Promise<{ token: string; addressId: number }[]> {
     const template = (await ctx.store.members.byInviteCode('100001'))!;
     const buyers: { token: string; addressId: number }[] = [];
-    for (let i = 0; i < 20; i += 1) {
-      const id = await ctx.store.members.insert({ ...template, invite_code: String(810_000 + i), phone: `1660000${String(i).padStart(4, '0')}`, joined_at: Date.now() });
-      const address = { contact: `抢购${i}`, phone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区', detail: `${i}号` };
+    for (let i = 0; i < count; i += 1) {
+      const code = String(firstCode + i);
+      const id = await ctx.store.members.insert({ ...template, invite_code: code, phone: `166${code.padStart(8, '0')}`, joined_at: Date.now() });
+      const address = { contact: `会员${code}`, phone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区', detail: `${i}号` };
       buyers.push({ token: await openSession(ctx, id), addressId: await ctx.store.addresses.insert(id, address, true, Date.now()) });
     }
-    // Each member places five orders of two of the products at once, naming them in either order:
-    // 200 pieces asked of each product, five times what there is.
-    const placed = await Promise.all(
-      buyers.flatMap((buyer, i) =>
-        Array.from({ length: 5 }, async (_, j) => {
-          const pair = [products[(i + j) % 3], products[(i + j + 1) % 3]];
-          const answer = await addOrder(instances[(i + j) % 2], buyer.token, { payType: 5, orderFrom: 1, buyNowFlag: true, addressId: buyer.addressId, remark: '',
-            products: (j % 2 === 0 ? pair : pair.reverse()).map((productId) => ({ productId, quantity: 1, actId: '' })) });
-          return answer;
-        }),
-      ),
-    );
-    const refusals = placed.filter((a) => a.code !== 0).map((a) => a.message);
-    expect(refusals.filter((message) => !/^“抢购.”(已售罄|库存不足，仅剩0件)$/.test(message))).toEqual([]);
-    const stock = await adHocSql.all<{ id: number; name: string; stock: number; sold: number }>(ctx.store.db, `
-      SELECT p.id, p.name, p.stock, COALESCE((SELECT SUM(l.quantity) FROM order_lines l WHERE l.product_id = p.id), 0) AS sold
+    return buyers;
+  }
+
+  /** Order `n` of member `i`: one piece each of two of the products, named in either order, through either instance. */
+  const orderPair = (buyer: { token: string; addressId: number }, products: number[], i: number, n: number) => {
+    const pair = [products[(i + n) % 3], products[(i + n + 1) % 3]];
+    return addOrder(instances[(i + n) % 2], buyer.token, {
+      payType: 5, orderFrom: 1, buyNowFlag: true, addressId: buyer.addressId, remark: '',
+      products: (n % 2 === 0 ? pair : pair.reverse()).map((productId) => ({ productId, quantity: 1, actId: '' })),
+    });
+  };
+
+  /** Each product's stock, and the pieces held by its orders that are not cancelled. */
+  const stockOf = (products: number[]) =>
+    adHocSql.all<{ name: string; stock: number; held: number }>(ctx.store.db, `
+      SELECT p.name, p.stock, COALESCE((SELECT SUM(l.quantity) FROM order_lines l JOIN orders o ON o.id = l.order_id
+        WHERE l.product_id = p.id AND o.status <> 5), 0) AS held
       FROM products p WHERE p.id IN (?, ?, ?) ORDER BY p.id`, ...products);
+
+  const stockRefusal = /^“.+”(已售罄|库存不足，仅剩0件)$/;
+
+  it('sells every piece of a few products once when many members order them at once on both instances', async () => {
+    const products = await hotProducts(['抢购甲', '抢购乙', '抢购丙'], 40);
+    const buyers = await newBuyers(810_000, 20);
+    // Five orders from each member at once: 200 pieces asked of each product, five times what there is.
+    const placed = await Promise.all(buyers.flatMap((buyer, i) => Array.from({ length: 5 }, (_, n) => orderPair(buyer, products, i, n))));
+    const refusals = placed.filter((a) => a.code !== 0).map((a) => a.message);
+    expect(refusals.filter((message) => !stockRefusal.test(message))).toEqual([]);
+    const stock = await stockOf(products);
     for (const row of stock) {
-      expect(row.stock + row.sold).toBe(STOCK);
+      expect(row.stock + row.held).toBe(40);
       // A product named in a refusal had truly run out: nothing gives pieces back here.
       if (refusals.some((message) => message.includes(row.name))) expect(row.stock).toBe(0);
     }
-    expect(placed.filter((a) => a.code === 0).length).toBe(stock.reduce((sum, row) => sum + row.sold, 0) / 2);
+    expect(placed.filter((a) => a.code === 0).length).toBe(stock.reduce((sum, row) => sum + row.held, 0) / 2);
+  }, 120_000);
+
+  it('gives back the pieces of orders cancelled while others order the same products, each once', async () => {
+    const products = await hotProducts(['回补甲', '回补乙', '回补丙'], 30);
+    const buyers = await newBuyers(820_000, 10);
+    const first = await Promise.all(buyers.map((buyer, i) => orderPair(buyer, products, i, 0)));
+    expect(first.map((a) => a.code)).toEqual(Array(10).fill(0));
+    // Every first order cancelled twice, once through each instance, while each member orders three more.
+    const [cancels, second] = await Promise.all([
+      Promise.all(first.flatMap((answer, i) => [0, 1].map((k) =>
+        call(instances[k], `order/cancel/${(answer.data as OrderAddResult).orderId}`, buyers[i].token)))),
+      Promise.all(buyers.flatMap((buyer, i) => [1, 2, 3].map((n) => orderPair(buyer, products, i, n)))),
+    ]);
+    expect(cancels.filter((a) => a.code === 0)).toHaveLength(10);
+    expect(new Set(cancels.filter((a) => a.code !== 0).map((a) => a.message))).toEqual(new Set(['当前订单状态不可取消']));
+    expect(second.filter((a) => a.code !== 0 && !stockRefusal.test(a.message))).toEqual([]);
+    for (const row of await stockOf(products)) expect(row.stock + row.held).toBe(30);
   }, 120_000);
 
   it("shows at one instance's next read what was changed through the other, though it had the answer cached", async () => {
