@@ -1,7 +1,7 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { serviceTargets } from './service';
 import { call, buildTestApp, tokenOf } from '../server/src/testing/testApp';
-import { COMPRESSION_THRESHOLD, KEPT_COMPRESSION_RANGE } from '../server/src/web/compression';
+import { COMPRESSION_THRESHOLD, INLINE_COMPRESSION_MAX } from '../server/src/web/compression';
 
 /**
  * `npx tsx bench/compression.ts`: what compressing a JSON answer in one call costs the service (CPU
@@ -34,14 +34,14 @@ function row(name: string, text: string): string {
     `${costMicros(gzip).toFixed(1)}`.padStart(6),
     `${br().length}`.padStart(6),
     `${costMicros(br).toFixed(1)}`.padStart(6),
-    bytes.length >= COMPRESSION_THRESHOLD ? 'compressed' : bytes.length >= KEPT_COMPRESSION_RANGE.min ? 'compressed when kept' : 'sent as is',
+    bytes.length > INLINE_COMPRESSION_MAX ? 'compressed by streams' : bytes.length >= COMPRESSION_THRESHOLD ? 'compressed' : 'sent as is',
   ];
   return cells.join('  ');
 }
 
 const app = await buildTestApp();
 const tokens = new Map<string, string>();
-const lines = [`${'answer'.padEnd(56)}  ${'bytes'.padStart(6)}  ${'gzip'.padStart(6)}  ${'µs'.padStart(6)}  ${'br'.padStart(6)}  ${'µs'.padStart(6)}  kept answers from ${KEPT_COMPRESSION_RANGE.min} B, others from ${COMPRESSION_THRESHOLD} B`];
+const lines = [`${'answer'.padEnd(56)}  ${'bytes'.padStart(6)}  ${'gzip'.padStart(6)}  ${'µs'.padStart(6)}  ${'br'.padStart(6)}  ${'µs'.padStart(6)}  compressed from ${COMPRESSION_THRESHOLD} B`];
 for (const target of serviceTargets) {
   let token: string | undefined;
   if (target.member) {

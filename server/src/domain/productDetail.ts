@@ -83,6 +83,8 @@ interface SharedDetail {
   head: string;
   status: number;
   likeCount: number;
+  /** The whole page as anyone logged out reads it, made at the first such read. */
+  loggedOut?: JsonText<ProductDetail>;
 }
 
 /**
@@ -106,7 +108,13 @@ export async function productDetailAnswer(
     },
     (entry) => entry.head.length,
   );
-  const quantity = member ? await ctx.store.cart.quantityOf(member.id, productId) : 0;
-  const zanVo = await likeState(ctx, member?.id ?? null, productId, shared.likeCount);
-  return new JsonText(`${shared.head},"quantity":${quantity},"status":${shared.status},"zanVo":${JSON.stringify(zanVo)}}`);
+  const page = async (reader: SessionMember | null, kept: boolean) => {
+    const quantity = reader ? await ctx.store.cart.quantityOf(reader.id, productId) : 0;
+    const zanVo = await likeState(ctx, reader?.id ?? null, productId, shared.likeCount);
+    return new JsonText<ProductDetail>(`${shared.head},"quantity":${quantity},"status":${shared.status},"zanVo":${JSON.stringify(zanVo)}}`, kept);
+  };
+  if (member) return page(member, false);
+  // Kept with the shared part, so it goes when that does.
+  shared.loggedOut ??= await page(null, true);
+  return shared.loggedOut;
 }

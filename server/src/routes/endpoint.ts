@@ -7,7 +7,7 @@ import { JsonText } from '../domain/cachedAnswers';
 import { success, successText } from '../plugins/envelope';
 import { resolveMember } from '../plugins/login';
 import { parseInput } from '../plugins/validation';
-import { keptAnswerBody } from '../web/compression';
+import { answerBody } from '../web/compression';
 
 type Parsed<S> = S extends z.ZodType ? z.output<S> : undefined;
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
@@ -149,12 +149,9 @@ export function endpoint<
         reply,
       };
       const result = await spec.handler(input);
-      if (result instanceof JsonText) {
-        reply.type('application/json; charset=utf-8');
-        const envelope = successText(result.text);
-        return result.kept ? keptAnswerBody(request, reply, result, envelope) : envelope;
-      }
-      return success(result ?? null);
+      reply.type('application/json; charset=utf-8');
+      if (result instanceof JsonText) return answerBody(request, reply, successText(result.text), result.kept ? result : undefined);
+      return answerBody(request, reply, JSON.stringify(success(result ?? null)));
     },
   };
 }

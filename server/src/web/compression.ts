@@ -5,22 +5,20 @@ import { gzipSync } from 'node:zlib';
 /*
  * What compression costs here, measured under load with the Accept-Encoding a browser sends: the
  * plugin's streams take 0.8–1.5 ms of CPU for a 4.6 KB answer, when the whole request costs 0.13 ms
- * without them; compressing the same text in one synchronous call takes about 0.1 ms. Hence:
- * - an answer the answer cache keeps is compressed once, in one call, and the bytes are kept with it;
- * - any other answer goes as it is below `COMPRESSION_THRESHOLD`: that much fits into the first
- *   flight of packets of a connection, so the saved bytes would not save a round trip;
- * - larger ones go through the plugin, whose streams keep the work off the event loop.
+ * without them; compressing the same text in one synchronous call takes 0.05–0.1 ms. So API
+ * answers are compressed here, in one call, and an answer the answer cache keeps is compressed
+ * once, its bytes kept with it. Only texts too large to compress on the event loop are left to
+ * the plugin, whose streams work beside it.
  */
-
-/** Answers at least this long go out compressed through the plugin when the caller accepts it. */
-export const COMPRESSION_THRESHOLD = 14 * 1024;
 
 /**
- * A kept answer at least this long is sent compressed (an answer under 1 KB shrinks by at most
- * 450 bytes, all inside the one packet it takes anyway); above the upper bound it is left to the
- * plugin, so a huge text is never compressed on the event loop.
+ * Answers at least this long go out compressed when the caller accepts it: an answer under 1 KB
+ * shrinks by at most 450 bytes, all inside the one packet it takes anyway.
  */
-export const KEPT_COMPRESSION_RANGE = { min: 1024, max: 256 * 1024 } as const;
+export const COMPRESSION_THRESHOLD = 1024;
+
+/** Above this, an answer is compressed by the plugin's streams, off the event loop. */
+export const INLINE_COMPRESSION_MAX = 256 * 1024;
 
 export const compressionOptions: FastifyCompressOptions = {
   threshold: COMPRESSION_THRESHOLD,
@@ -53,21 +51,21 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
 }
 
 // Keyed by the kept answer itself, so the bytes go when the cache lets the answer go.
-const compressedBodies = new WeakMap<object, Buffer>();
+const keptBodies = new WeakMap<object, Buffer>();
 
 /**
- * The body for an answer the answer cache keeps (`kept` is the same object at every read of it,
- * `text` always the same for it): its gzip bytes when the caller accepts them, compressed at the
- * first such read only, else the text.
+ * The body of a JSON answer: its gzip bytes when the caller accepts them and the text is long
+ * enough, else the text. `kept` is the answer cache's own object for a kept answer (the same at
+ * every read, with the same text), whose bytes are compressed at its first such read only.
  */
-export function keptAnswerBody(request: FastifyRequest, reply: FastifyReply, kept: object, text: string): string | Buffer {
-  if (text.length < KEPT_COMPRESSION_RANGE.min || text.length > KEPT_COMPRESSION_RANGE.max) return text;
+export function answerBody(request: FastifyRequest, reply: FastifyReply, text: string, kept?: object): string | Buffer {
+  if (text.length < COMPRESSION_THRESHOLD || text.length > INLINE_COMPRESSION_MAX) return text;
   reply.header('vary', 'accept-encoding');
   if (!acceptsGzip(request.headers['accept-encoding'])) return text;
-  let body = compressedBodies.get(kept);
+  let body = kept && keptBodies.get(kept);
   if (!body) {
     body = gzipSync(text);
-    compressedBodies.set(kept, body);
+    if (kept) keptBodies.set(kept, body);
   }
   reply.header('content-encoding', 'gzip');
   return body;

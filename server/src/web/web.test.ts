@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFiles } from '../../../config/precompress';
 import { sendCode } from '../domain/sms';
 import { signedHeaders } from '../testing/signedHeaders';
-import { buildTestApp, call } from '../testing/testApp';
+import { buildTestApp, call, tokenOf } from '../testing/testApp';
 import { productionSettings } from '../testing/productionSecrets';
 import { adHocSql } from '../db/port';
 import { acceptsGzip } from './compression';
@@ -72,7 +72,7 @@ describe('client', () => {
     expect(decoded(page.rawPayload, page.headers['content-encoding'] as string | undefined)).toContain('<div id="app">');
   });
 
-  it('compresses kept answers once per version, and sends other small answers as they are', async () => {
+  it('compresses answers of 1 KB and more in one call, a kept one once per version', async () => {
     app = await buildTestApp();
     const browser = { ...signedHeaders(), 'accept-encoding': 'gzip, deflate, br' };
     const url = '/vantorra/product/list/1?currentPage=1&pageSize=20';
@@ -89,11 +89,17 @@ describe('client', () => {
     const changed = await app.inject({ url, headers: browser });
     expect(gunzipSync(changed.rawPayload).toString()).toContain('改名后的商品');
 
-    for (const path of ['app/version', 'product/get/101']) {
-      const answer = await app.inject({ url: `/vantorra/${path}`, headers: browser });
-      expect(answer.headers['content-encoding']).toBeUndefined();
-      expect(answer.json()).toMatchObject({ code: 0 });
+    // A product page: kept as anyone logged out reads it, made afresh for a member.
+    const token = await tokenOf(app, '100002');
+    for (const who of [undefined, token]) {
+      const page = await app.inject({ url: '/vantorra/product/get/101', headers: { ...browser, ...signedHeaders({ token: who ?? '' }) } });
+      expect(page.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(gunzipSync(page.rawPayload).toString())).toEqual((await call(app, 'GET', 'product/get/101', { token: who })).body);
     }
+
+    const version = await app.inject({ url: '/vantorra/app/version', headers: browser });
+    expect(version.headers['content-encoding']).toBeUndefined();
+    expect(version.json()).toMatchObject({ code: 0 });
   });
 
   it.each([
