@@ -38,6 +38,7 @@ export default mergeConfig(
               'server/src/domain/pricing.test.ts',
               'server/src/domain/signature.test.ts',
               'server/src/plugins/requestLog.test.ts',
+              'server/src/plugins/logBatches.test.ts',
               'server/src/domain/assistant/embedded.test.ts',
               'server/src/domain/assistant/upstream.test.ts',
               'server/src/domain/selftest.test.ts',

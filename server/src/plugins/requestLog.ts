@@ -1,5 +1,6 @@
 import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
 import { pino, type DestinationStream } from 'pino';
+import { LogBatches } from './logBatches';
 
 // The login hand-over carries its one-time key in the path; a log keeps the path without it.
 const KEY_IN_PATH = /(\/ssoLogin\/)[^/?#]+/i;
@@ -9,22 +10,24 @@ export function requestLogFields(request: Pick<FastifyRequest, 'method' | 'url' 
   return { method: request.method, url: request.url.replace(KEY_IN_PATH, '$1***'), host: request.host, remoteAddress: request.ip };
 }
 
-// Lines collect up to this many bytes before one write; a quiet service still shows them within a second.
-const LOG_BUFFER_BYTES = 4096;
+// A quiet service still shows its lines within a second.
 const LOG_FLUSH_MS = 1000;
 
 /**
  * The service log: JSON lines at `info`, written in batches to standard output (or `destination`).
- * A blocking write per line costs more than many whole requests do, so lines wait in a small
- * buffer; it is written out every second and when the process ends.
+ * A write per line costs more than many whole requests do, so lines wait in a small batch; it is
+ * written out when full, every second, and when the process ends.
  */
 export function serviceLogger(destination?: DestinationStream): FastifyBaseLogger {
-  const stream = destination ?? pino.destination({ dest: 1, sync: false, minLength: LOG_BUFFER_BYTES });
+  const batches = destination ? null : new LogBatches(1);
   const logger = pino(
     { level: 'info', redact: ['req.headers.authsign', 'req.headers["x-access-token"]'], serializers: { req: requestLogFields } },
-    stream,
+    destination ?? batches!,
   );
-  if (!destination) setInterval(() => logger.flush(), LOG_FLUSH_MS).unref();
+  if (batches) {
+    setInterval(() => batches.flush(), LOG_FLUSH_MS).unref();
+    process.once('exit', () => batches.flush());
+  }
   return logger;
 }
 

@@ -159,6 +159,7 @@ export function endpoint<
 /** Registers a family's endpoints on the `/vantorra/` scope. */
 export function registerEndpoints(app: FastifyInstance, ctx: Domain, endpoints: readonly Endpoint[]): void {
   for (const e of endpoints) {
-    app.route({ method: e.method, url: `/${e.path}`, handler: (request, reply) => e.run(ctx, request, reply) });
+    // `answerBody` compresses API answers itself; the compression plugin's hooks would only cost time.
+    app.route({ method: e.method, url: `/${e.path}`, compress: false, handler: (request, reply) => e.run(ctx, request, reply) });
   }
 }

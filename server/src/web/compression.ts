@@ -1,14 +1,16 @@
 import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { gzipSync } from 'node:zlib';
+import type { Readable } from 'node:stream';
+import { createGzip, gzipSync } from 'node:zlib';
 
 /*
  * What compression costs here, measured under load with the Accept-Encoding a browser sends: the
  * plugin's streams take 0.8–1.5 ms of CPU for a 4.6 KB answer, when the whole request costs 0.13 ms
  * without them; compressing the same text in one synchronous call takes 0.05–0.1 ms. So API
  * answers are compressed here, in one call, and an answer the answer cache keeps is compressed
- * once, its bytes kept with it. Only texts too large to compress on the event loop are left to
- * the plugin, whose streams work beside it.
+ * once, its bytes kept with it. Texts too large to compress on the event loop go through a zlib
+ * stream, which works beside it. The plugin's hooks are kept off the API's routes (they cost
+ * every call two more hook turns for nothing) and serve the files and pages.
  */
 
 /**
@@ -17,7 +19,7 @@ import { gzipSync } from 'node:zlib';
  */
 export const COMPRESSION_THRESHOLD = 1024;
 
-/** Above this, an answer is compressed by the plugin's streams, off the event loop. */
+/** Above this, an answer is compressed by a stream, off the event loop. */
 export const INLINE_COMPRESSION_MAX = 256 * 1024;
 
 export const compressionOptions: FastifyCompressOptions = {
@@ -29,8 +31,9 @@ export const compressionOptions: FastifyCompressOptions = {
 };
 
 /**
- * Compresses large answers: JSON of the API and anything the static files have no
- * precompressed copy of. Registered before the static files, which it must wrap.
+ * Compresses what the service sends besides the API's JSON: pages, and anything the static files
+ * have no precompressed copy of. Registered before the static files, which it must wrap; the API's
+ * routes opt out (`compress: false`) and compress through `answerBody`.
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(compress, compressionOptions);
@@ -55,13 +58,19 @@ const keptBodies = new WeakMap<object, Buffer>();
 
 /**
  * The body of a JSON answer: its gzip bytes when the caller accepts them and the text is long
- * enough, else the text. `kept` is the answer cache's own object for a kept answer (the same at
+ * enough (a gzip stream of it when very long), else the text. `kept` is the answer cache's own object for a kept answer (the same at
  * every read, with the same text), whose bytes are compressed at its first such read only.
  */
-export function answerBody(request: FastifyRequest, reply: FastifyReply, text: string, kept?: object): string | Buffer {
-  if (text.length < COMPRESSION_THRESHOLD || text.length > INLINE_COMPRESSION_MAX) return text;
+export function answerBody(request: FastifyRequest, reply: FastifyReply, text: string, kept?: object): string | Buffer | Readable {
+  if (text.length < COMPRESSION_THRESHOLD) return text;
   reply.header('vary', 'accept-encoding');
   if (!acceptsGzip(request.headers['accept-encoding'])) return text;
+  if (text.length > INLINE_COMPRESSION_MAX) {
+    const stream = createGzip();
+    stream.end(text);
+    reply.header('content-encoding', 'gzip');
+    return stream;
+  }
   let body = kept && keptBodies.get(kept);
   if (!body) {
     body = gzipSync(text);
