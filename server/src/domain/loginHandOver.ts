@@ -1,4 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { sha256Hex } from './digests';
 import type { SsoLoginKeyResult, SsoLoginResult } from '../../../contract/checkout';
 import type { Domain } from './context';
 import { memberProfile } from './members';
@@ -10,7 +11,7 @@ export const loginHandOverTexts = {
   invalidKey: '登录凭证无效或已过期，请返回APP重新发起支付',
 } as const;
 
-const keyDigest = (key: string) => createHash('sha256').update(key, 'utf8').digest('hex');
+const keyDigest = sha256Hex;
 
 /** A one-time key that logs the WeChat mini program in as this member, for a few minutes. */
 export async function issueLoginKey(ctx: Domain, memberId: number): Promise<SsoLoginKeyResult> {

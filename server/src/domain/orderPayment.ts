@@ -1,4 +1,5 @@
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { sha256Hex } from './digests';
 import { walletPayTypes, type WxAppletPayResult } from '../../../contract/checkout';
 import { OrderStatus } from '../../../contract/order';
 import type { OrderRow } from '../db/orders';
@@ -79,7 +80,7 @@ const providerPayTypes: Record<Provider, number> = {
   wxpay: PayType.wechat,
 };
 
-const tokenDigest = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+const tokenDigest = sha256Hex;
 
 export interface HandOver {
   order: OrderRow;

@@ -1,4 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { sha256Hex } from './digests';
 import { EnvelopeCode } from '../../../contract/envelope';
 import type { MemberRecord, WxPhoneNoAccount } from '../../../contract/member';
 import type { Domain } from './context';
@@ -11,7 +12,7 @@ export const phoneLoginTexts = {
   noAccount: '该手机号尚未注册，请先注册',
 } as const;
 
-const digest = (secret: string) => createHash('sha256').update(secret, 'utf8').digest('hex');
+const digest = sha256Hex;
 const newSecret = () => randomBytes(32).toString('base64url');
 
 /**

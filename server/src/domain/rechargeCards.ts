@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { sha256Hex } from './digests';
 import { cardAlphabet, cardCodeLength, type ActiveListResult, type RechargeCardInfo } from '../../../contract/wallet';
 import type { PageQuery } from '../../../contract/paging';
 import type { CardRow } from '../db/walletRecords';
@@ -29,7 +29,7 @@ export const cardThrottle = {
 const E_CARD = 5;
 
 /** Codes are stored as digests: a copy of the database gives no card away. */
-export const cardDigest = (code: string) => createHash('sha256').update(code, 'utf8').digest('hex');
+export const cardDigest = sha256Hex;
 
 /** A fresh recharge code: 16 characters of 33 (about 2^80), drawn from the platform's random source. */
 export function newRechargeCode(random: (size: number) => Buffer): string {

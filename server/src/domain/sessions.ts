@@ -1,4 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { sha256Hex } from './digests';
 import type { Domain } from './context';
 
 /** The member a valid login token belongs to, as handlers see it on `request.member`. */
@@ -10,9 +11,7 @@ export interface SessionMember {
 }
 
 // Only this digest is stored: a copied database does not hand out working logins.
-export function tokenDigest(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
-}
+export const tokenDigest = sha256Hex;
 
 /** Opens a new login for a member and returns its token; every login gets its own. */
 export async function openSession(ctx: Domain, memberId: number): Promise<string> {

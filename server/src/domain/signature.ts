@@ -1,4 +1,5 @@
-import { createCipheriv, createDecipheriv, hash, type Decipher } from 'node:crypto';
+import { createCipheriv, createDecipheriv, type Decipher } from 'node:crypto';
+import { md5Hex } from './digests';
 
 /** The shared values a request signature is made and checked with. */
 export interface SignatureKeys {
@@ -11,10 +12,6 @@ const BLOCK = 16;
 // 13 digits today; a few spare digits keep the check valid past the year 2286 without admitting junk.
 const PLAIN_PATTERN = /^(\d{1,16})@([0-9a-f]{32})$/;
 const MAX_SIGNATURE_CHARS = 128;
-
-function md5Hex(text: string): string {
-  return hash('md5', text, 'hex');
-}
 
 // Compares two digests of equal length without stopping at the first difference.
 function sameDigest(a: string, b: string): boolean {

@@ -1,4 +1,5 @@
-import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { md5Hex } from './digests';
 import { mobileNumberPattern } from '../../../contract/accounts';
 import type { Domain } from './context';
 import { Refusal } from './refusal';
@@ -38,9 +39,6 @@ export const smsTexts = {
 
 const DAY = 86_400_000;
 
-function md5Hex(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex');
-}
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { md5Hex } from '../digests';
 import { mobileNumberPattern, type InviterInfo, type RegisterRequest, type RegisterResult } from '../../../../contract/accounts';
 import type { MemberRow, NewMember } from '../../db/members';
 import type { Domain } from '../context';
@@ -14,7 +14,6 @@ import { accountTexts } from './texts';
 export const PHONE = mobileNumberPattern;
 const IDENTITY_CARD = /^(\d{15}|\d{17}[\dXx])$/;
 
-const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** The inviter a registration names: an account by member number, else the oldest account of a phone. */
 async function findInviter(ctx: Domain, codeOrPhone: string): Promise<MemberRow | undefined> {

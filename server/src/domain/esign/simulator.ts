@@ -1,4 +1,5 @@
-import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { sha256Hex } from '../digests';
 import { z } from 'zod';
 import type { EsignStage, SimulatorFlowRow } from '../../db/esign';
 import type { Domain } from '../context';
@@ -26,7 +27,7 @@ export const simulatorTexts = {
   notConfirmed: '签约服务暂时无法确认，请稍后再试',
 } as const;
 
-const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+const sha256 = sha256Hex;
 const keyed = (ctx: Domain, text: string) => createHmac('sha256', ctx.settings.esign.reportKey).update(text, 'utf8').digest('hex');
 
 function sameHex(a: string, b: string): boolean {
