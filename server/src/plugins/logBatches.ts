@@ -1,7 +1,7 @@
 import { writeSync } from 'node:fs';
 
 /** Lines wait in memory until they fill this many characters, then go out in one system call. */
-export const LOG_BATCH_CHARS = 4096;
+export const LOG_BATCH_CHARS = 16 * 1024;
 
 /** A reader that stops reading must not grow the service without bound: past this, new lines are dropped and counted. */
 export const LOG_BACKLOG_MAX_BYTES = 1024 * 1024;
